@@ -4,7 +4,13 @@ import path from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { chunkContents, chunkSizes, contributorOf, mainChunkFault } from '../scripts/bundle_size';
+import {
+  chunkContents,
+  chunkSizes,
+  contributorOf,
+  mainChunkFault,
+  startCodeSize,
+} from '../scripts/bundle_size';
 
 let dist = '';
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
@@ -61,6 +67,22 @@ describe('the start code check', () => {
         /^the start's code \(assets\/index-a1\.js and \d chunks more\) is 38\d\.\d kB gzip/,
       );
     else expect(fault).toBeNull();
+  });
+
+  it('counts every chunk of the start, and none beside it', () => {
+    const chunk = (file: string, kB: number, start: boolean) => ({
+      file,
+      raw: kB * 1000,
+      gzip: kB * 400,
+      main: file === 'index.js',
+      start,
+    });
+    const chunks = [
+      chunk('index.js', 10, true),
+      chunk('stage.js', 5, true),
+      chunk('screen.js', 7, false),
+    ];
+    expect(startCodeSize(chunks)).toEqual({ chunks: 2, raw: 15_000, gzip: 6_000 });
   });
 
   it('fails without a build', () => {

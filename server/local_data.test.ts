@@ -522,6 +522,43 @@ describe('a full disk', () => {
     });
   });
 
+  it('answers a refresh that hands a new session with it, and commits nothing for one that notes nothing', async () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    const start = Date.parse('2026-03-01T10:00:00Z');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    const filling = fillableDisk();
+    const data = await disk.open({ disk: filling.writes });
+    const server = await startTestServer({ store: data.store, keeper: data.saver });
+    try {
+      const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const refresh = () =>
+        apiCall(server, 'POST', '/refresh', { token: tokens[0]!, body: 'null' });
+      // The sign-in's session in its own company is used; the one in the other ends unused.
+      vi.setSystemTime(start + 20 * DAY);
+      expect(
+        (await apiCall(server, 'GET', '/clients?per_page=1', { token: tokens[0]! })).status,
+      ).toBe(200);
+      vi.setSystemTime(start + 31 * DAY);
+      filling.full = true;
+      const commits = vi.spyOn(data.saver, 'commit');
+      const first = await refresh();
+      expect(first.status, first.text.slice(0, 200)).toBe(200);
+      type Memberships = { data: { company: { id: string }; token: { token: string } }[] };
+      const handed = (first.json() as Memberships).data.find(
+        (m) => m.company.id === companyIds[1],
+      )!;
+      expect(data.store.verifyToken(handed.token.token)?.companyId).toBe(companyIds[1]);
+      expect(commits).toHaveBeenCalled();
+      commits.mockClear();
+      expect((await refresh()).status).toBe(200);
+      expect(commits).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      await server.close();
+    }
+  });
+
   it('keeps the changes after one it could neither journal nor cut back, through a crash', async () => {
     const filling = fillableDisk();
     const data = await disk.open({ disk: filling.writes });

@@ -5,7 +5,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import type { RunningServer } from '../server';
 import { apiCall, type RawResponse, signIn, startTestServer } from '../test_support';
-import { API_TOKEN_STAYS } from './handed_tokens';
+import { API_TOKEN_STAYS, handedSession } from './handed_tokens';
 
 // Every route whose answer hands a token, called with every kind of token a
 // caller may hold: what each handed token reaches is within what the
@@ -240,3 +240,23 @@ describe('the tokens an answer hands', () => {
 function handedCompanies(answer: unknown): string[] {
   return (answer as { data: Membership[] }).data.map((membership) => membership.company.id);
 }
+
+describe('a session handed for a company', () => {
+  // Every caller lists only the companies the token opens; this refusal stands behind them.
+  it("is refused for one the caller's token does not open, its holder taken out of it", async () => {
+    server = await startTestServer();
+    const owner = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const [own, left] = limited.companyIds as [string, string];
+    const out = await apiCall(server, 'DELETE', `/users/${limited.userId}/detach_from_company`, {
+      token: owner.tokens[owner.companyIds.indexOf(left)]!,
+      password: DEMO_USER_PASSWORD,
+    });
+    expect(out.status, out.text).toBe(200);
+    const token = limited.tokens[limited.companyIds.indexOf(own)]!;
+    const caller = { info: server.store.verifyToken(token)!, token };
+    expect(() => handedSession(server!.store, caller, server!.store.companyData(left)!)).toThrow(
+      expect.objectContaining({ status: 403, message: 'Invalid token' }),
+    );
+  });
+});

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AttemptGuard, countUnsignedMiss, TooManyAttempts } from './attempt_limits';
+import {
+  AfterTheTurnsIo,
+  AttemptGuard,
+  countUnsignedMiss,
+  TooManyAttempts,
+} from './attempt_limits';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import {
   DEMO_USER_EMAIL,
@@ -244,5 +249,22 @@ describe('asks without a sign-in that open nothing', () => {
     for (let miss = 0; miss < 60; miss += 1) countUnsignedMiss(store, '192.0.2.1');
     expect(() => countUnsignedMiss(store, '192.0.2.1')).toThrow(TooManyAttempts);
     expect(() => countUnsignedMiss(store, '192.0.2.2')).not.toThrow();
+  });
+});
+
+describe('waiters let go after the turns’ I/O', () => {
+  const aTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  it('lets a few go a turn, in the order they came', async () => {
+    const line = new AfterTheTurnsIo(2);
+    const gone: number[] = [];
+    for (let waiter = 0; waiter < 5; waiter += 1) line.whenDue(() => gone.push(waiter));
+    expect(gone).toEqual([]);
+    await aTurn();
+    expect(gone).toEqual([0, 1]);
+    await aTurn();
+    expect(gone).toEqual([0, 1, 2, 3]);
+    await aTurn();
+    expect(gone).toEqual([0, 1, 2, 3, 4]);
   });
 });

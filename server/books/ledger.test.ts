@@ -260,6 +260,8 @@ describe('a payment that moved no money', () => {
     });
     settleBooks(company, ['c1'], 10);
     expect([invoice.paid_to_date, invoice.balance, invoice.status_id]).toEqual([0, 100, '2']);
+    // Its rows only tie it to what it named: it applied none of them.
+    expect(company.collection<StoredRecord>('payments').get('p1')).toMatchObject({ applied: 0 });
     expect(clientBalances('c1', company)).toMatchObject({ balance: 100, payment_balance: 0 });
     expect(clientLedger(company.collection<StoredRecord>('clients').get('c1')!, company)).toEqual([
       expect.objectContaining({ invoice_id: 'i1', balance: 100 }),

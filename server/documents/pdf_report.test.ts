@@ -250,6 +250,19 @@ describe("a table's column of figures", () => {
     for (const figure of row.filter(Boolean)) expect(drawn, drawn.join('|')).toContain(figure);
   });
 
+  it('is as wide as its title’s longest word needs: the title is printed whole above short figures', async () => {
+    const pdf = await report();
+    pdf.table({
+      columns: [
+        { title: 'Item', width: 12 },
+        { title: 'Outstanding', width: 1, align: 'right', figures: true },
+      ],
+      rows: [['Crates', '1.00']],
+    });
+    const placed = await placedTexts(await pdf.bytes());
+    expect(placed.map((item) => item.text)).toContain('Outstanding');
+  });
+
   it('is as wide as its footer needs: a total wider than every row is printed whole', async () => {
     const pdf = await report();
     const total = '1,168,199,999,998.83';

@@ -121,8 +121,9 @@ describe("a JSON body on a server of the default bounds: a record's", () => {
 
 /**
  * Sends a request's head alone, declaring a body it never sends, and
- * answers the status line that comes back before any byte of it; with
- * `silentFor`, "none" when nothing came back in that many milliseconds.
+ * answers the status line that comes back before any byte of it, and the
+ * headers in lower case; with `silentFor`, "none" when nothing came back in
+ * that many milliseconds.
  */
 function headAlone(
   path: string,
@@ -139,21 +140,28 @@ function headAlone(
     /** Written after the head: a part of the body, never its end. */
     thenSend?: Buffer;
   } = {},
-): Promise<{ status: string; socket: Socket }> {
+): Promise<{ status: string; headers: Record<string, string>; socket: Socket }> {
   return new Promise((resolve, reject) => {
     const socket = connect(onServer.port, '127.0.0.1');
     const chunks: Buffer[] = [];
     const timer =
       silentFor === undefined
         ? undefined
-        : setTimeout(() => resolve({ status: 'none', socket }), silentFor);
+        : setTimeout(() => resolve({ status: 'none', headers: {}, socket }), silentFor);
     socket.on('error', reject);
     socket.on('data', (chunk: Buffer) => {
       chunks.push(chunk);
       const text = Buffer.concat(chunks).toString('utf8');
       if (!text.includes('\r\n\r\n')) return;
       clearTimeout(timer);
-      resolve({ status: text.split('\r\n')[0]!, socket });
+      const [status = '', ...lines] = text.slice(0, text.indexOf('\r\n\r\n')).split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((line) => [
+          line.slice(0, line.indexOf(':')).toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+      );
+      resolve({ status, headers, socket });
     });
     const lines = Object.entries({ Host: `127.0.0.1:${onServer.port}`, ...headers }).map(
       ([name, value]) => `${name}: ${value}\r\n`,
@@ -312,6 +320,7 @@ describe('the bodies read at once', () => {
       const beyond = await headAlone(path, declared, { onServer: pooled, silentFor: 2000 });
       beyond.socket.destroy();
       expect(beyond.status).toBe('HTTP/1.1 503 Service Unavailable');
+      expect(beyond.headers['retry-after']).toBe('5');
       // The other pool is untouched: a stranger's bodies take no signed-in user's room.
       const other = signed
         ? await apiCall(pooled, 'POST', '/login', {
@@ -352,6 +361,7 @@ describe('large uploads at once', () => {
     const second = await headAlone('/import_json?import_data=true', upload, { onServer: bounded });
     second.socket.destroy();
     expect(second.status).toBe('HTTP/1.1 503 Service Unavailable');
+    expect(second.headers['retry-after']).toBe('60');
     // A small body is no large upload, and an ended one gives its place back.
     const small = await apiCall(bounded, 'POST', '/clients', {
       token: own,

@@ -126,6 +126,22 @@ describe('the connections a server holds', () => {
     }
   });
 
+  it("makes room by closing a stranger's connection that sends nothing before an older one amid a request", async () => {
+    const { server, release, waiting } = await serverHolding('/held_page', 2, { public: true });
+    try {
+      const busy = getOnItsOwn(server.port, '/api/v1/held_page');
+      await expect.poll(waiting).toBe(1);
+      const idle = await silentConnection(server.port);
+      expect(await getOnItsOwn(server.port, '/api/v1/ping')).toBe(200);
+      await idle.closed;
+      release();
+      expect(await busy).toBe(200);
+    } finally {
+      release();
+      await server.close();
+    }
+  });
+
   it('closes a connection beyond the bound while every one is amid a request', async () => {
     const { server, release, waiting } = await serverHolding('/held_answer', 2);
     try {

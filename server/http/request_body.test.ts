@@ -1,6 +1,9 @@
+import { createServer, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
+
 import { describe, expect, it } from 'vitest';
 
-import { flatJsonValue, jsonBodyValue } from './request_body';
+import { answerBeforeBody, expectedBodyBytes, flatJsonValue, jsonBodyValue } from './request_body';
 
 const nested = (levels: number): string => `${'['.repeat(levels)}${']'.repeat(levels)}`;
 const body = (text: string) => Buffer.from(text);
@@ -121,4 +124,79 @@ describe('a flat JSON body read at once', () => {
   it('is left to the full reader, of bytes that are not UTF-8', () => {
     expect(flatJsonValue(Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]))).toBeUndefined();
   });
+});
+
+describe('the bytes a body will hold, told from its headers', () => {
+  it.each([
+    { what: 'a declared length', headers: { 'content-length': '10' }, bytes: 10 },
+    {
+      what: 'a body in chunks: its bound',
+      headers: { 'transfer-encoding': 'chunked' },
+      bytes: 1000,
+    },
+    {
+      what: 'a length that is no number: its bound',
+      headers: { 'content-length': 'x' },
+      bytes: 1000,
+    },
+    { what: 'no body', headers: {}, bytes: 0 },
+  ])('$what', ({ headers, bytes }) => {
+    expect(expectedBodyBytes({ headers } as IncomingMessage, 1000)).toBe(bytes);
+  });
+});
+
+describe('an answer sent before the body', () => {
+  const DISCARD = 1000;
+
+  /** Whether the server had cut the connection by the time its answer was sent. */
+  let cutAtTheAnswer: boolean | undefined;
+
+  /** The whole reply to `head` and what follows it, once the server has closed the connection. */
+  async function replyTo(head: string, thenSend?: Buffer): Promise<string> {
+    const server = createServer((req, res) => {
+      res.once('finish', () => (cutAtTheAnswer = req.socket.destroyed));
+      answerBeforeBody(req, res, 413, {}, Buffer.from('too large'), DISCARD);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as { port: number };
+    try {
+      return await new Promise<string>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1');
+        let text = '';
+        socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+        socket.on('error', reject);
+        socket.on('close', () => resolve(text));
+        socket.write(`POST /x HTTP/1.1\r\nHost: 127.0.0.1\r\n${head}\r\n`);
+        if (thenSend) socket.write(thenSend);
+      });
+    } finally {
+      server.close();
+    }
+  }
+
+  it.each([
+    {
+      what: 'declaring a body past what is dropped, none of it sent',
+      head: `Content-Length: ${DISCARD + 1}\r\n`,
+    },
+    {
+      what: 'sending in chunks past what is dropped, never the end',
+      head: 'Transfer-Encoding: chunked\r\n',
+      thenSend: Buffer.concat([
+        Buffer.from(`${(DISCARD + 1).toString(16)}\r\n`),
+        Buffer.alloc(DISCARD + 1, 0x20),
+        Buffer.from('\r\n'),
+      ]),
+    },
+  ])(
+    'is whole, and the connection closed, for a request $what',
+    async ({ head, thenSend }) => {
+      const reply = await replyTo(head, thenSend);
+      expect(reply.split('\r\n')[0]).toBe('HTTP/1.1 413 Payload Too Large');
+      expect(reply.endsWith('\r\n\r\ntoo large')).toBe(true);
+      // Past what is dropped, a stranger's stream is read no further.
+      if (thenSend) expect(cutAtTheAnswer).toBe(true);
+    },
+    5_000,
+  );
 });

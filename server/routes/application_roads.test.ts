@@ -230,6 +230,33 @@ describe('the roads that write an application', () => {
       },
       refusal: /would apply 80\.00 to invoice IA, more than its amount of 50\.00\./,
     },
+    {
+      road: "a backup's restore of a payment applying more than it kept",
+      write: async () => {
+        const payment = await paid(50, { ia: 50 });
+        const res = await call('POST', '/export', exportBody({ send_email: false }));
+        const backup = JSON.parse(res.bytes.toString()) as {
+          data: Record<string, StoredRecord[]>;
+        };
+        backup.data.payments!.find((p) => p.id === payment.id)!.refunded = 20;
+        return restoreCall(suite.server, suite.token, backup);
+      },
+      refusal: /^Payment .+ would apply 20\.00 more than it has to apply\.$/,
+    },
+    {
+      road: "a backup's restore of an invoice cut below its payment",
+      write: async () => {
+        await paid(50, { ia: 50 });
+        const res = await call('POST', '/export', exportBody({ send_email: false }));
+        const backup = JSON.parse(res.bytes.toString()) as {
+          data: Record<string, StoredRecord[]>;
+        };
+        const a = backup.data.invoices!.find((invoice) => invoice.id === 'ia')!;
+        Object.assign(a, { amount: 30, line_items: [{ cost: 30, quantity: 1 }] });
+        return restoreCall(suite.server, suite.token, backup);
+      },
+      refusal: /would apply 50\.00 to invoice IA, more than its amount of 30\.00\./,
+    },
   ])('refuses $road, and the books stay sound', async ({ write, refusal }) => {
     const before = () => held('invoices').map((i) => [i.id, i.balance, i.paid_to_date]);
     const res = await write();
@@ -298,6 +325,37 @@ describe('the roads that write an application', () => {
       expect([after.amount, after.applied, after.refunded]).toEqual([50, 50, 30]);
     },
   );
+
+  /** A payment of 50 on A, whose invoice's lines are then cut to 30: paid past its amount, as a save may leave it. */
+  async function overPaid() {
+    const payment = await paid(50, { ia: 50 });
+    const a = held('invoices').find((invoice) => invoice.id === 'ia')!;
+    await ok('PUT', '/invoices/ia', { ...a, line_items: [{ cost: 30, quantity: 1 }] });
+    return payment;
+  }
+
+  it.each([
+    {
+      road: 'a payment over an invoice cut below it, its notes edited',
+      write: async () => {
+        const payment = await overPaid();
+        return call('PUT', `/payments/${payment.id}`, { ...payment, private_notes: 'Seen' });
+      },
+    },
+    {
+      road: 'a payment of the whole of B beside a failed one of the whole of B',
+      write: async () => {
+        const failed = await paid(100, { ib: 100 });
+        const payments = company().collection<StoredRecord>('payments');
+        payments.put({ ...payments.get(failed.id)!, status_id: '3' });
+        settleBooks(company(), [CLIENT], suite.server.store.now());
+        return pay(100, { ib: 100 });
+      },
+    },
+  ])('takes $road, which makes no application worse', async ({ write }) => {
+    const res = await write();
+    expect(res.status, res.text).toBe(200);
+  });
 
   it('keeps a bank match within what its invoices owe, two deposits matched to one invoice', async () => {
     const deposits: string[] = [];

@@ -64,7 +64,7 @@ async function listedIn(server: RunningServer, token: string): Promise<string[]>
 async function roads(
   server: RunningServer,
   company: string,
-  held: { other: string; signIn: string; handed: string; api: string },
+  held: { other: string; signIn: string; handed: string; api: string; kept: string },
 ): Promise<Record<string, boolean | number>> {
   // Closed is the token refused as such, never a refusal of another kind.
   const opens = async (token: string) => {
@@ -83,6 +83,7 @@ async function roads(
     signInLists,
     signInSession: await opens(held.signIn),
     handedSession: await opens(held.handed),
+    keptSession: await opens(held.kept),
     apiToken: await opens(held.api),
   };
 }
@@ -92,6 +93,7 @@ const ALL_CLOSED = {
   signInLists: false,
   signInSession: false,
   handedSession: false,
+  keptSession: false,
   apiToken: false,
 };
 const ALL_OPEN = {
@@ -99,6 +101,7 @@ const ALL_OPEN = {
   signInLists: true,
   signInSession: true,
   handedSession: true,
+  keptSession: true,
   apiToken: true,
 };
 
@@ -254,6 +257,14 @@ describe('every road into a company', () => {
         companyId: company,
         name: 'api',
         tokenId: server.store.nextId(),
+      }),
+      // A session an earlier server kept, which noted no sign-in: as made before any other.
+      kept: server.store.issueToken({
+        userId: limited.userId,
+        companyId: company,
+        name: 'kept',
+        tokenId: server.store.nextId(),
+        session: true,
       }),
     };
     expect(await roads(server, company, held)).toEqual(ALL_OPEN);
@@ -630,6 +641,27 @@ describe('a user added by the e-mail of somebody the store knows', () => {
       expect(again.companyIds).toContain(company);
       const token = again.tokens[again.companyIds.indexOf(company)]!;
       expect((await apiCall(server, 'GET', '/clients', { token })).status).toBe(200);
+    },
+  );
+
+  it.each([
+    { stored: 'kim@x.test', again: 'kim@x.test' },
+    { stored: 'kim@x.test', again: ' Kim@X.test ' },
+    { stored: 'Kim@X.test', again: 'kim@x.test' },
+  ])(
+    'brings back an archived user who never signed in, $stored, when added as $again',
+    async ({ stored, again }) => {
+      const server = await start();
+      const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const company = admin.companyIds[1]!;
+      const first = await add(server, admin, company, stored);
+      expect(first.status, first.text).toBe(200);
+      const { id } = (first.json() as { data: { id: string } }).data;
+      await archived(server, admin, company, id);
+      const res = await add(server, admin, company, again);
+      expect(res.status, res.text).toBe(200);
+      expect((res.json() as { data: unknown }).data).toMatchObject({ id, archived_at: 0 });
+      expect(recordsOf(server, company, 'kim@x.test').map((user) => user.id)).toEqual([id]);
     },
   );
 

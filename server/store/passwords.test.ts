@@ -151,6 +151,29 @@ describe('password hashes', () => {
     expect(pool.begun).toHaveLength(CHECKS_AT_ONCE);
   });
 
+  it('refuses about as slowly as the last checks took, one quick check moving it a little', async () => {
+    vi.resetModules();
+    // Each check reads the clock at its start and its end: 50 ms, then 10 ms.
+    const clock = [0, 50, 100, 110];
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock.shift() ?? 0);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const fresh = await import('./passwords');
+      fresh.hashPassword('first');
+      fresh.hashPassword('second');
+      let answered = false;
+      const refused = fresh.refusedAsSlowly().then(() => (answered = true));
+      await vi.advanceTimersByTimeAsync(40);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await refused).toBe(true);
+    } finally {
+      now.mockRestore();
+      vi.useRealTimers();
+      vi.resetModules();
+    }
+  });
+
   it("refuses as slowly as a check even at a fresh start's first refusal, before any check", async () => {
     vi.resetModules();
     vi.useFakeTimers({ toFake: ['setTimeout'] });

@@ -239,6 +239,46 @@ describe('Collection', () => {
     expect([...c].map((r) => r.id)).toEqual(['a', 'c']);
   });
 
+  const byNumber = (record: { n: number }) => record.n;
+  it.each([
+    {
+      what: 'the highest deleted after it was asked for: the next below',
+      change: (c: Collection<{ id: string; n: number }>) => {
+        c.put({ id: 'b', n: 7 });
+        expect(c.highest(byNumber)).toBe(7);
+        c.delete('b');
+      },
+      highest: 3,
+    },
+    {
+      what: 'the records replaced in one step: the new ones’ highest',
+      change: (c: Collection<{ id: string; n: number }>) =>
+        c.resetTo(new Collection([{ id: 'c', n: 2 }])),
+      highest: 2,
+    },
+    {
+      what: 'the records cleared: none',
+      change: (c: Collection<{ id: string; n: number }>) => c.clear(),
+      highest: 0,
+    },
+  ])('keeps the highest figure asked for: $what', ({ change, highest }) => {
+    const c = new Collection([{ id: 'a', n: 3 }]);
+    expect(c.highest(byNumber)).toBe(3);
+    change(c);
+    expect(c.highest(byNumber)).toBe(highest);
+  });
+
+  it('gives a staged run the highest figure as the run reads the records', () => {
+    const c = new Collection([{ id: 'a', n: 3 }]);
+    expect(c.highest(byNumber)).toBe(3);
+    const seen = new Staging().run(() => {
+      c.put({ id: 'b', n: 9 });
+      return c.highest(byNumber);
+    });
+    expect(seen).toBe(9);
+    expect(c.highest(byNumber)).toBe(3);
+  });
+
   it("finds records by their invitations' keys as they are put, changed in place, deleted and loaded", () => {
     const invited = (id: string, ...keys: string[]) => ({
       id,

@@ -139,6 +139,10 @@ describe('rows the page cannot read straight', () => {
       data: changed((c) => ({ ...c, deep: nested(300) })),
     },
     { label: 'settings that are a list', data: changed((c) => ({ ...c, settings: [1, 2] })) },
+    {
+      label: 'settings with a key "$" beside one no field reads',
+      data: changed((c) => ({ ...c, settings: { ...(c.settings as Json), $: 1, other: 2 } })),
+    },
     { label: 'a balance written "NaN"', data: changed((c) => ({ ...c, balance: 'NaN' })) },
     { label: 'a last login of a fraction', data: changed((c) => ({ ...c, last_login: 1.5 })) },
     {

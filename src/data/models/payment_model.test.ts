@@ -383,6 +383,8 @@ describe('PaymentEntity amounts and status', () => {
     { amount: 100, applied: 70, refunded: 30, statusId: '5', shown: '5' },
     { amount: 100, applied: 40, refunded: 30, statusId: '5', shown: '-2' },
     { amount: 100, applied: 0, refunded: 100, statusId: '6', shown: '6' },
+    // The refund's cents count where the amount has none.
+    { amount: 100, applied: 69.95, refunded: 30.05, statusId: '5', shown: '5' },
     {
       amount: 353_999_999_999.65,
       applied: 265_499_999_999.74,

@@ -26,7 +26,13 @@ import type { ChainModule } from './module_load_actions';
 import { LIST_LOAD_ACTIONS, LoadClients } from './module_load_actions';
 import { plainRefresh } from './module_middleware';
 import type { ListLoadEntry, ListRepository } from './module_loading';
-import { LOAD_CHAIN, listLoadHandler, startOfModule, withoutListLoads } from './module_loading';
+import {
+  LOAD_CHAIN,
+  askFirstPageAhead,
+  listLoadHandler,
+  startOfModule,
+  withoutListLoads,
+} from './module_loading';
 import { chainProgressOf, modulesLoaded } from './chain_progress';
 import { LoadClients as StandInLoadClients } from './persistence_actions';
 import { PAGE_PART_RECORDS, partsFollow } from './page_parts';
@@ -1079,5 +1085,30 @@ describe('the lists a user may not view', () => {
       expect(modulesLoaded(store.getState(), chainProgressOf(store), ['client'])).toBe(true);
       await release('client:1', (each) => each.resolve([]));
     });
+  });
+});
+
+describe('the first client page asked ahead of a restored session’s chain', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { what: 'a large company, on a device that keeps none', large: true, kept: false, asks: true },
+    { what: 'a small company', large: false, kept: false, asks: false },
+    { what: 'a large company, on a device that keeps one', large: true, kept: true, asks: false },
+  ])('$what: asked $asks', ({ large, kept, asks }) => {
+    const asked: (number | undefined)[] = [];
+    vi.spyOn(LOAD_CHAIN.client.repository, 'loadList').mockImplementation(
+      (_credentials, options) => {
+        asked.push(options?.page);
+        return Promise.resolve([]);
+      },
+    );
+    const state = makeState({ slots: kept ? [makeSlot(makeLink({ companyId: 'held' }))] : [] });
+    const api: AppStoreApi = { getState: () => state, dispatch: (action) => action };
+    const link = makeLink({ companyId: 'a', token: 'tok-a', isAdmin: true }).rebuild(
+      (b) => void (b.company.isLarge = large),
+    );
+    askFirstPageAhead(api, link, { url: 'https://books.example.org/api/v1', tokenServer: '' });
+    expect(asked).toEqual(asks ? [1] : []);
   });
 });

@@ -51,6 +51,7 @@ import type { AppAction } from './action';
 import type { Completer } from './completer';
 import { createCompleter } from './completer';
 import { forgetKeptDataNotices } from './kept_data_notice';
+import { onAppRebuild } from './app_rebuild';
 import type { AppDialogs, NavigatorStore } from './navigator_context';
 import { installNavigatorContext } from './navigator_context';
 import { makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
@@ -494,6 +495,51 @@ describe('a restored session whose refresh the server cannot answer', () => {
     expect(shown).toHaveLength(2);
     expect(types()).not.toContain('UserLogout');
     expect(store.getState().uiState.currentRoute).toBe('/client');
+  });
+});
+
+describe('a restored session’s refresh, once it ends', () => {
+  let shown: string[];
+  let removeContext: () => void;
+  beforeEach(() => {
+    shown = [];
+    removeContext = installNavigatorContext({
+      store: {} as NavigatorStore,
+      localization: new AppLocalization('en'),
+      dialogs: {
+        showErrorDialog: (text: string) => shown.push(text),
+      } as unknown as AppDialogs,
+    });
+  });
+  afterEach(() => removeContext());
+
+  it('asks the app drawn anew once when it is merged', async () => {
+    await storeSession('/client');
+    await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
+    const { store, actions } = makeTestStore();
+    const refresh = await restoreUntilRefresh(store, actions);
+    let rebuilds = 0;
+    const stop = onAppRebuild(() => (rebuilds += 1));
+    try {
+      refresh.completer.complete();
+      await settle();
+      expect(rebuilds).toBe(1);
+    } finally {
+      stop();
+    }
+  });
+
+  it('tells nothing of its failure to a user who signed out meanwhile', async () => {
+    await storeSession('/client');
+    await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
+    const { store, actions } = makeTestStore();
+    const refresh = await restoreUntilRefresh(store, actions);
+    store.dispatch(UserLogout());
+    await settle();
+    refresh.completer.completeError('500: The change could not be saved');
+    await settle();
+    expect(store.getState().authState.isAuthenticated).toBe(false);
+    expect(shown).toEqual([]);
   });
 });
 

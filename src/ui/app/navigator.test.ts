@@ -39,6 +39,7 @@ import {
   awaitedAddress,
   bindHistory,
   hashRouteOf,
+  type HistoryBinding,
   openRoute,
   opensAgainWhenNamed,
   parentRoute,
@@ -454,6 +455,11 @@ describe('showsOtherThanAwaited', () => {
     });
     const target: HashRoute = { route, id: 'a' };
     expect(showsOtherThanAwaited(state, routeEntry(route)!, target)).toBe(other);
+  });
+
+  it('a screen of no record kind awaited, though its address carries an id: none other shows', () => {
+    const target: HashRoute = { route: '/settings/tax_settings', id: 'a' };
+    expect(showsOtherThanAwaited(makeState(), routeEntry('/invoice/view')!, target)).toBe(false);
   });
 });
 
@@ -934,49 +940,63 @@ describe('bindHistory: a new record saved', () => {
 });
 
 describe('bindHistory: leaving unsaved edits by back', () => {
-  it('lets the discarded editor take the place of its entry, so no way back nor reload leads into it', async () => {
-    const harness = installHarness(makeState(signedIn));
-    harness.discard = true;
-    try {
-      const history = memoryHistory('');
-      const store = routeStore(makeState(signedIn));
-      const binding = bindHistory(store, history, (callback) => callback());
-      store.dispatch({ type: 'UpdateCurrentRoute', route: '/client' } as AppAction);
-      store.replace((b) => {
-        b.uiState.clientUIState.editing = castDraft(
-          ClientEntity.create({ id: 'c1' }).rebuild((c) => void (c.isChanged = true)),
-        );
-      });
-      store.dispatch({ type: 'UpdateCurrentRoute', route: '/client/edit' } as AppAction);
-      // The discard resets the copy, whose editor then names no record.
-      const discard = store.dispatch;
-      store.dispatch = (action: AppAction) => {
-        if (action.type === 'DiscardChanges') {
-          store.replace((b) => {
-            b.uiState.clientUIState.editing = castDraft(ClientEntity.create({ id: '' }));
-          });
-        }
-        return discard(action);
-      };
+  it.each<{
+    name: string;
+    reset: (store: ReturnType<typeof routeStore>, binding: HistoryBinding) => void;
+  }>([
+    {
+      name: 'the editor reset, naming no record',
+      reset: (store) =>
+        store.replace((b) => {
+          b.uiState.clientUIState.editing = castDraft(ClientEntity.create({ id: '' }));
+        }),
+    },
+    {
+      name: 'the editor’s page put back in place as the reset lands',
+      reset: (_store, binding) => binding.navigator.replaceTop('/client/edit'),
+    },
+  ])(
+    'lets the discarded editor take the place of its entry, so no way back nor reload leads into it: $name',
+    async ({ reset }) => {
+      const harness = installHarness(makeState(signedIn));
+      harness.discard = true;
+      try {
+        const history = memoryHistory('');
+        const store = routeStore(makeState(signedIn));
+        const binding = bindHistory(store, history, (callback) => callback());
+        store.dispatch({ type: 'UpdateCurrentRoute', route: '/client' } as AppAction);
+        store.replace((b) => {
+          b.uiState.clientUIState.editing = castDraft(
+            ClientEntity.create({ id: 'c1' }).rebuild((c) => void (c.isChanged = true)),
+          );
+        });
+        store.dispatch({ type: 'UpdateCurrentRoute', route: '/client/edit' } as AppAction);
+        // The discard resets the copy, whose editor then names no record.
+        const discard = store.dispatch;
+        store.dispatch = (action: AppAction) => {
+          if (action.type === 'DiscardChanges') reset(store, binding);
+          return discard(action);
+        };
 
-      const written: string[] = [];
-      const replace = history.replace.bind(history);
-      history.replace = (route) => {
-        written.push(hashOf(route));
-        replace(route);
-      };
-      history.back();
-      await harness.answered;
-      expect(harness.questions).toBe(1);
-      expect(store.getState().uiState.currentRoute).toBe('/client');
-      expect(history.entries.filter((hash) => hash.startsWith('#/client/edit'))).toEqual([]);
-      // Nor is the reset editor's address written for a moment, where a reload would land.
-      expect(written).toEqual(['#/client']);
-      binding.stop();
-    } finally {
-      harness.uninstall();
-    }
-  });
+        const written: string[] = [];
+        const replace = history.replace.bind(history);
+        history.replace = (route) => {
+          written.push(hashOf(route));
+          replace(route);
+        };
+        history.back();
+        await harness.answered;
+        expect(harness.questions).toBe(1);
+        expect(store.getState().uiState.currentRoute).toBe('/client');
+        expect(history.entries.filter((hash) => hash.startsWith('#/client/edit'))).toEqual([]);
+        // Nor is the reset editor's address written for a moment, where a reload would land.
+        expect(written).toEqual(['#/client']);
+        binding.stop();
+      } finally {
+        harness.uninstall();
+      }
+    },
+  );
 });
 
 describe('bindHistory: a record view menu on a phone', () => {
@@ -1182,6 +1202,33 @@ describe('bindHistory: a view whose record its address loads', () => {
       ]);
     } finally {
       stop();
+      binding.stop();
+      remove();
+      harness.uninstall();
+    }
+  });
+});
+
+describe('bindHistory: the address once the record it names was looked for', () => {
+  it('from the list, a record the server lacks: the list shows, and so does its address', async () => {
+    const { history, store, harness, remove } = onPhoneDashboard();
+    let refuse: () => void = () => undefined;
+    registerEntityHandlers(EntityType.product, {
+      load: (id, completer) => {
+        refuse = () => completer?.completeError(new Error('404'));
+        return { type: 'LoadProduct', id } as AppAction;
+      },
+    });
+    const binding = bindHistory(store, history, (callback) => callback());
+    try {
+      store.dispatch({ type: 'UpdateCurrentRoute', route: '/product' } as AppAction);
+      history.open('#/product/view?id=p9');
+      refuse();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.getState().uiState.currentRoute).toBe('/product');
+      // A reload lands on the list, not on the record's address to be told again it is missing.
+      expect(history.currentHash()).toBe('#/product');
+    } finally {
       binding.stop();
       remove();
       harness.uninstall();
@@ -1427,4 +1474,84 @@ describe('bindHistory: the address of a record screen while it opens', () => {
       }
     },
   );
+});
+
+describe('bindHistory: back from the first address the page opened', () => {
+  interface Walk {
+    readonly store: ReturnType<typeof routeStore>;
+    readonly history: ReturnType<typeof memoryHistory>;
+    readonly binding: HistoryBinding;
+  }
+  const signedOut: Change = (b) => {
+    b.authState.isAuthenticated = false;
+    b.uiState.currentRoute = '/login';
+  };
+  it.each<{ name: string; hash: string; start: Change; steps: (walk: Walk) => void; to: string }>([
+    {
+      name: 'leads to the screen the restore put behind it',
+      hash: '#/invoice',
+      start: onRoute('/product'),
+      steps: () => undefined,
+      to: '/product',
+    },
+    {
+      name: 'once taken, another screen opened in place leads to its parent',
+      hash: '#/invoice',
+      start: onRoute('/product'),
+      steps: ({ binding }) => {
+        binding.back();
+        binding.navigator.replaceTop('/client');
+      },
+      to: '/dashboard',
+    },
+    {
+      name: 'where the restored screen already was that address, leads to the parent',
+      hash: '#/invoice',
+      start: onRoute('/invoice'),
+      steps: ({ binding }) => binding.navigator.replaceTop('/client'),
+      to: '/dashboard',
+    },
+    {
+      name: 'after a sign-out and a sign-in, leads to the parent, not to a screen from before',
+      hash: '#/invoice',
+      start: onRoute('/product'),
+      steps: ({ store, binding }) => {
+        store.replace((b) => void (b.authState.isAuthenticated = false));
+        binding.navigator.replaceTop('/login');
+        store.replace(signedIn);
+        binding.navigator.replaceTop('/client');
+      },
+      to: '/dashboard',
+    },
+    {
+      name: 'with an entry behind it (an address typed at the sign-in), leads back through the entries, then to the parent',
+      hash: '#/client',
+      start: signedOut,
+      steps: ({ store, history, binding }) => {
+        history.open('#/vendor');
+        store.replace((b) => {
+          signedIn(b);
+          b.uiState.currentRoute = '/product';
+        });
+        expect(store.getState().uiState.currentRoute).toBe('/vendor');
+        binding.back();
+        expect(store.getState().uiState.currentRoute).toBe('/client');
+      },
+      to: '/dashboard',
+    },
+  ])('$name', ({ hash, start, steps, to }) => {
+    const history = memoryHistory(hash);
+    const store = routeStore(stateWith(start));
+    const binding = bindHistory(store, history, (callback) => callback());
+    try {
+      expect(store.getState().uiState.currentRoute).toBe(
+        start === signedOut ? '/login' : '/invoice',
+      );
+      steps({ store, history, binding });
+      binding.back();
+      expect(store.getState().uiState.currentRoute).toBe(to);
+    } finally {
+      binding.stop();
+    }
+  });
 });

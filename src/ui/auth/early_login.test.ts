@@ -160,6 +160,26 @@ describe('the page’s early form', () => {
     });
   });
 
+  it('hands over no focus that stands outside it', () => {
+    showEarlyLogin(document, createMemoryStorage(), () => false);
+    const outside = document.createElement('button');
+    outside.id = 'page-menu';
+    document.body.append(outside);
+    outside.focus();
+    expect(takeEarlyLogin()?.focus).toBeNull();
+  });
+
+  it('keeps over a reload the server address typed last', () => {
+    showEarlyLogin(document, createMemoryStorage(), () => false);
+    document.getElementById('login-tab-selfhosted')!.click();
+    input('login-url').value = 'https://books.example';
+    input('login-url').dispatchEvent(new Event('input'));
+    expect(JSON.parse(sessionStorage.getItem('login_draft')!)).toMatchObject({
+      mode: 'selfhosted',
+      url: 'https://books.example',
+    });
+  });
+
   it('hands over every field, the tab and a press, which it never sends itself', () => {
     showEarlyLogin(document, createMemoryStorage(), () => false);
     document.getElementById('login-tab-selfhosted')!.click();

@@ -203,6 +203,26 @@ describe('the invoice report', { timeout: 60_000 }, () => {
     }
   });
 
+  it('gives a column of long figures the width its texts need, more than its share', async () => {
+    /** The widths of the table's columns by their headers' texts, once the rows are drawn. */
+    const widthsOf = async (invoices: typeof INVOICES) => {
+      renderReports(invoiceState(invoices));
+      await waitFor(() => expect(numbers()).toHaveLength(5));
+      const heads = [...table().querySelectorAll('thead tr:first-child th')].map(
+        (cell) => cell.textContent ?? '',
+      );
+      const widths = [...table().querySelectorAll('col')].map((col) => col.style.width);
+      cleanup();
+      return (head: string) =>
+        parseFloat(widths[heads.findIndex((text) => text.startsWith(head))]!);
+    };
+    const plain = await widthsOf(INVOICES);
+    const long = await widthsOf(
+      INVOICES.map((invoice) => invoice.rebuild((b) => void (b.amount = 1_234_567_890))),
+    );
+    expect(long('Amount')).toBeGreaterThan(plain('Amount'));
+  });
+
   it('sorts by a header, ascending then descending', async () => {
     const user = userEvent.setup();
     renderReports();

@@ -203,6 +203,13 @@ describe('keys typed while an editor is on its way', () => {
       },
     },
     {
+      name: 'an editor’s route shown while a field outside any editor has the focus holds none',
+      run: (store: ReturnType<typeof watchedStore>) => {
+        field().focus();
+        store.dispatch(UpdateCurrentRoute({ route: '/invoice/edit' }));
+      },
+    },
+    {
       name: 'a screen other than an editor holds none',
       run: (store: ReturnType<typeof watchedStore>) => {
         store.dispatch(UpdateCurrentRoute({ route: '/client' }));
@@ -297,5 +304,136 @@ describe('keys typed while an editor is on its way', () => {
     expect(isHoldingKeys()).toBe(true);
     vi.advanceTimersByTime(1);
     expect(isHoldingKeys()).toBe(false);
+  });
+});
+
+describe('what the held keys become in the field that takes them', () => {
+  it.each([
+    {
+      name: 'Delete removes the character after the caret',
+      value: 'Xb',
+      start: 0,
+      end: 0,
+      keys: 'a{Delete}',
+      reads: 'ab',
+    },
+    {
+      name: 'Backspace over a selection removes the selection alone',
+      value: 'abcd',
+      start: 1,
+      end: 3,
+      keys: '{Backspace}',
+      reads: 'ad',
+    },
+    {
+      name: 'a key pressed with Control is a shortcut, not a character',
+      value: '',
+      start: 0,
+      end: 0,
+      keys: '{Control>}a{/Control}',
+      reads: '',
+    },
+  ])('$name', async ({ value, start, end, keys, reads }) => {
+    holdTypedKeys();
+    await userEvent.setup().keyboard(keys);
+    const page = field();
+    page.value = value;
+    page.focus();
+    page.setSelectionRange(start, end);
+    await afterFrame();
+    expect(page.value).toBe(reads);
+  });
+
+  it('a key the field’s own handler prevents types nothing, the next one types', async () => {
+    holdTypedKeys();
+    await userEvent.setup().keyboard('ab');
+    const page = field();
+    page.addEventListener('keydown', (event) => {
+      if (event.key === 'a') event.preventDefault();
+    });
+    page.focus();
+    await afterFrame();
+    expect(page.value).toBe('b');
+  });
+
+  it('a read-only field that opens a picker takes the keys, its value unchanged', async () => {
+    holdTypedKeys();
+    await userEvent.setup().keyboard('ab');
+    const picker = field();
+    picker.readOnly = true;
+    picker.setAttribute('aria-haspopup', 'listbox');
+    picker.focus();
+    await afterFrame();
+    expect(isHoldingKeys()).toBe(false);
+    expect(picker.value).toBe('');
+  });
+
+  it('a key of a composition goes on as pressed, not held', async () => {
+    holdTypedKeys();
+    const composing = new KeyboardEvent('keydown', {
+      key: 'a',
+      isComposing: true,
+      bubbles: true,
+      cancelable: true,
+    });
+    document.body.dispatchEvent(composing);
+    expect(composing.defaultPrevented).toBe(false);
+    const page = field();
+    page.focus();
+    await afterFrame();
+    expect(page.value).toBe('');
+  });
+
+  it.each([
+    { name: 'out of the tab order', make: (input: HTMLInputElement) => (input.tabIndex = -1) },
+    {
+      name: 'read-only, opening no picker',
+      make: (input: HTMLInputElement) => (input.readOnly = true),
+    },
+  ])('a field $name that takes the focus leaves the keys held for the next', async ({ make }) => {
+    holdTypedKeys();
+    await userEvent.setup().keyboard('Jo');
+    const standIn = field();
+    make(standIn);
+    standIn.focus();
+    await afterFrame();
+    expect(standIn.value).toBe('');
+    expect(isHoldingKeys()).toBe(true);
+    const next = field();
+    next.focus();
+    await afterFrame();
+    expect(next.value).toBe('Jo');
+  });
+});
+
+describe('a second hold while one runs', () => {
+  it('counts the limit afresh from the second', async () => {
+    vi.useFakeTimers();
+    holdTypedKeys();
+    vi.advanceTimersByTime(5_000);
+    holdTypedKeys();
+    vi.advanceTimersByTime(HOLD_LIMIT_MS - 1);
+    expect(isHoldingKeys()).toBe(true);
+    vi.useRealTimers();
+    await userEvent.setup().keyboard('Jo');
+    const page = field();
+    page.focus();
+    await afterFrame();
+    expect(page.value).toBe('Jo');
+  });
+
+  it('passes over the frames it names as well', async () => {
+    holdTypedKeys();
+    const asking = editorFrame();
+    holdTypedKeys(document, { passOver: [asking] });
+    await userEvent.setup().keyboard('New');
+    const picker = field(asking);
+    picker.focus();
+    await afterFrame();
+    expect(picker.value).toBe('');
+    const name = field(editorFrame());
+    name.focus();
+    await afterFrame();
+    expect(name.value).toBe('New');
   });
 });
