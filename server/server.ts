@@ -26,13 +26,14 @@ import { bankPageRoute } from './routes/bank_integration_routes';
 import { signUpRoute } from './routes/company_gateway_routes';
 import { contentSecurityPolicy, isOwnHost, LOOPBACK_CONNECT_SOURCES } from './http/request_checks';
 import { discoverRouteModules } from './http/route_modules';
-import { ClientGone, HeldAtOnce } from './http/request_body';
+import { cameTooSlowly, ClientGone, HeldAtOnce } from './http/request_body';
 import { ApiRouter } from './http/router';
 import { PAGE_HEADERS, serveStatic } from './http/static_files';
 import type { DataStore } from './store/store';
 import { API_PREFIX } from './reference/versions';
 import { send } from './http/answer_parts';
 import {
+  DEFAULT_ACCOUNT_BODY_BYTES,
   DEFAULT_BODY_BYTES_AT_ONCE,
   DEFAULT_MAX_LARGE_UPLOADS,
   DEFAULT_PRE_TOKEN_BODY_BYTES_AT_ONCE,
@@ -223,9 +224,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store = options.store ?? demoStore(options.data);
   const router = await buildRouter(store, options);
   const distRoot = options.distDir ? realpathSync(options.distDir) : undefined;
-  const largeUploads = new HeldAtOnce(options.maxLargeUploads ?? DEFAULT_MAX_LARGE_UPLOADS);
+  const uploadPlaces = options.maxLargeUploads ?? DEFAULT_MAX_LARGE_UPLOADS;
+  const largeUploads = new HeldAtOnce(uploadPlaces, Math.max(1, Math.floor(uploadPlaces / 2)));
+  const signedInBytes = options.maxBodyBytesAtOnce ?? DEFAULT_BODY_BYTES_AT_ONCE;
   const bodyBytes = {
-    signedIn: new HeldAtOnce(options.maxBodyBytesAtOnce ?? DEFAULT_BODY_BYTES_AT_ONCE),
+    signedIn: new HeldAtOnce(
+      signedInBytes,
+      Math.min(signedInBytes, options.maxAccountBodyBytesAtOnce ?? DEFAULT_ACCOUNT_BODY_BYTES),
+    ),
     preToken: new HeldAtOnce(
       options.maxPreTokenBodyBytesAtOnce ?? DEFAULT_PRE_TOKEN_BODY_BYTES_AT_ONCE,
     ),
@@ -245,10 +251,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const clientsGone = new MinuteNotes(log, 'the client went away before it sent its request whole');
   const answersGone = new MinuteNotes(log, 'the client went away before its answer was sent');
   const lateHeaders = new MinuteNotes(log, 'the client did not send its headers in time');
+  const lateBodies = new MinuteNotes(log, 'the client did not send its body in time');
   const failed: Failed = (req, res, error) => {
     // No fault of the server's: a note that it happened, and no answer.
     if (error instanceof ClientGone) {
-      clientsGone.note(routeNamed(req, handling));
+      (cameTooSlowly(req) ? lateBodies : clientsGone).note(routeNamed(req, handling));
       res.destroy();
       return;
     }
@@ -312,6 +319,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       clientsGone.flush();
       answersGone.flush();
       lateHeaders.flush();
+      lateBodies.flush();
       await options.keeper?.flush();
     },
   };

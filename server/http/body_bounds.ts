@@ -13,6 +13,7 @@ import {
   jsonBodyValue,
   PRE_TOKEN_BODY_BYTES,
   readBody,
+  UNPOOLED_BODY_BYTES,
 } from './request_body';
 import { type Route } from './router';
 import { MAX_RECORD_BYTES } from '../checks/wire_fields';
@@ -33,6 +34,11 @@ export const DEFAULT_MAX_LARGE_UPLOADS = 2;
  * of the heap once parsed, however many connections send them.
  */
 export const DEFAULT_BODY_BYTES_AT_ONCE = 256 * 1024 * 1024;
+/**
+ * One account's share of them: two records of the largest at a time, so that
+ * eight accounts at once, however many bodies each sends, fill the pool.
+ */
+export const DEFAULT_ACCOUNT_BODY_BYTES = 2 * DEFAULT_MAX_JSON_BODY;
 /**
  * The bodies of requests before a token, a pool of their own: a stranger who
  * fills it holds back no signed-in user's body; a thousand sign-ins at the
@@ -75,8 +81,9 @@ export function bodyLimit(route: Route, multipart: boolean, options: ServerOptio
  * What the headers settle, answered before a byte of the body is read: the
  * caller's rights where the body cannot change them, a declared length over
  * the route's bound, a large upload beyond the places for them, a body beyond
- * the room its pool has left (a place, or the room, is taken otherwise, until
- * the answer).
+ * the room its pool, or the caller's share of it, has left (a place, or the
+ * room, is taken otherwise, until the answer; a body of a sign-in's size
+ * before a token takes none).
  */
 export function refusalBeforeBody(
   req: IncomingMessage,
@@ -92,8 +99,10 @@ export function refusalBeforeBody(
   if (declared !== undefined && declared > limits.limit) {
     return errorResult(413, 'Request body too large');
   }
+  // Each account holds its share of a pool at most: another's body finds room whatever it sends.
+  const holder = headersOnly?.auth?.userId;
   if (limits.limit > limits.maxBody && (declared === undefined || declared > limits.maxBody)) {
-    if (!h.largeUploads.take(res)) {
+    if (!h.largeUploads.take(res, 1, holder)) {
       return {
         ...errorResult(503, 'The server is taking other large uploads: try again in a minute.'),
         headers: { 'Retry-After': '60' },
@@ -101,8 +110,11 @@ export function refusalBeforeBody(
     }
     return undefined;
   }
+  const expected = expectedBodyBytes(req, limits.limit);
+  // A sign-in's few bytes take no room: no stranger's bodies refuse it.
+  if (found.route.options.public && expected <= UNPOOLED_BODY_BYTES) return undefined;
   const pool = found.route.options.public ? h.bodyBytes.preToken : h.bodyBytes.signedIn;
-  if (!pool.take(res, expectedBodyBytes(req, limits.limit))) {
+  if (!pool.take(res, expected, holder)) {
     return {
       ...errorResult(503, 'The server is reading many other requests: try again in a moment.'),
       headers: { 'Retry-After': '5' },

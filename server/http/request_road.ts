@@ -14,7 +14,7 @@ import { outboxLengths } from '../mail/mail_files';
 import { noteSignedIn } from './connection_bound';
 import type { MultipartForm } from '../checks/multipart';
 import { requireRouteRight, type RouteRight } from '../access/route_rights';
-import type { HeldAtOnce } from './request_body';
+import { expectedBodyBytes, type HeldAtOnce, holdToPace, LEAST_BODY_PACE } from './request_body';
 import type { ApiRouter, Route, RouteMatch } from './router';
 import { NotKept } from '../store/journal';
 import { StoreRestored } from '../store/take_back';
@@ -175,6 +175,7 @@ export function openedRequest(
   };
   const refused = refusalBeforeBody(req, res, headersOnly, found, limits, h);
   if (refused) return { result: refused, headers: base, beforeBody: limits };
+  holdToPace(req, res, expectedBodyBytes(req, limits.limit), h.options.bodyPace ?? LEAST_BODY_PACE);
   return { method, path, base, found, auth, limits };
 }
 

@@ -3,6 +3,7 @@ import type { OutboxFolder } from '../mail/mail_files';
 import type { StoreKeeper } from '../store/state_saver';
 import type { DataStore } from '../store/store';
 import type { AllowedOrigins } from './cors';
+import type { BodyPace } from './request_body';
 import type { RegisterRoutes } from './route_modules';
 
 export interface ServerOptions {
@@ -44,7 +45,10 @@ export interface ServerOptions {
   readonly maxBodyBytes?: number;
   /** Larger JSON bodies answer 413. Default a record's bound (16 MiB), never above `maxBodyBytes`. */
   readonly maxJsonBodyBytes?: number;
-  /** How many uploads beyond `maxBodyBytes` are taken at once; more answer 503. Default 2. */
+  /**
+   * How many uploads beyond `maxBodyBytes` are taken at once; more answer 503.
+   * Default 2, of which one account takes half (one) at most.
+   */
   readonly maxLargeUploads?: number;
   /**
    * How many bytes of bodies of signed-in requests (the large uploads aside,
@@ -52,8 +56,18 @@ export interface ServerOptions {
    * pass it answers 503 from its headers. Default 256 MiB.
    */
   readonly maxBodyBytesAtOnce?: number;
-  /** The same of the routes answered before a token is checked, a pool apart. Default 16 MiB. */
+  /** Of `maxBodyBytesAtOnce`, what one account's bodies hold at once. Default 32 MiB. */
+  readonly maxAccountBodyBytesAtOnce?: number;
+  /**
+   * The same of the routes answered before a token is checked, a pool apart
+   * (a body of `UNPOOLED_BODY_BYTES` or less takes none of it). Default 16 MiB.
+   */
   readonly maxPreTokenBodyBytesAtOnce?: number;
+  /**
+   * A body being read that has not come whole at this pace is answered 408
+   * and its connection closed. Default `LEAST_BODY_PACE`.
+   */
+  readonly bodyPace?: BodyPace;
   /** Where unexpected handler errors are reported. Default stderr. */
   readonly log?: (line: string) => void;
   /**

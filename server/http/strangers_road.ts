@@ -9,6 +9,7 @@ import {
   declaredLength,
   flatJsonValue,
   readBodyThen,
+  UNPOOLED_BODY_BYTES,
 } from './request_body';
 import type { ApiRouter } from './router';
 import { API_PREFIX } from '../reference/versions';
@@ -36,11 +37,10 @@ export type Failed = (req: IncomingMessage, res: ServerResponse, error: unknown)
 /**
  * The most a parked request's body may declare. A parked body is not read,
  * yet the runtime takes it off the connection meanwhile, outside the byte
- * pools: at a kilobyte the connection bound's thousands hold less than the
- * pool of bodies before a token. A made-up sign-in's is some tens of bytes;
- * a larger one goes its road at once.
+ * pools, as any body of a sign-in's size is read. A made-up sign-in's is
+ * some tens of bytes; a larger one goes its road at once.
  */
-const PARKED_BODY_BYTES = 1024;
+const PARKED_BODY_BYTES = UNPOOLED_BODY_BYTES;
 
 /** What a parked request's path says of it: the most its body may declare, and the route's own test of its body. */
 export interface StrangersPath {
