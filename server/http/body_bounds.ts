@@ -7,9 +7,11 @@ import { refusalFromHeaders } from '../access/route_rights';
 import {
   answerBeforeBody,
   BodyTooLarge,
+  type BodyPace,
   declaredLength,
   DISCARD_FACTOR,
   expectedBodyBytes,
+  holdToPace,
   jsonBodyValue,
   PRE_TOKEN_BODY_BYTES,
   readBody,
@@ -123,13 +125,18 @@ export function refusalBeforeBody(
   return undefined;
 }
 
-/** Answers at once, the body that follows read and dropped: a refused body never takes the server's memory. */
+/**
+ * Answers at once, the body that follows read and dropped: a refused body
+ * never takes the server's memory, and holds its connection only while it
+ * comes at `pace`.
+ */
 export function refuseBeforeBody(
   req: IncomingMessage,
   res: ServerResponse,
   base: Record<string, string>,
   result: ApiResult,
   limits: BodyLimits,
+  pace: BodyPace,
 ): void {
   const payload = Buffer.from(JSON.stringify(result.body), 'utf8');
   answerBeforeBody(
@@ -140,6 +147,7 @@ export function refuseBeforeBody(
     payload,
     limits.discardLimit,
   );
+  holdToPace(req, res, Math.min(expectedBodyBytes(req, limits.limit), limits.discardLimit), pace);
 }
 
 /** Whether the body is to be read as JSON in UTF-8, as its headers tell. */

@@ -477,6 +477,19 @@ describe('a body that does not come at its pace', () => {
       expect(res.status, res.text.slice(0, 200)).toBe(200);
     },
   );
+
+  it('closes the connection of a refused body whose dropped rest trickles', async () => {
+    const declared = {
+      'Content-Type': 'application/json',
+      'Content-Length': String(PRE_TOKEN_BODY_BYTES + 1),
+    };
+    const refused = await headAlone('/login', declared, {
+      onServer: paced,
+      thenSend: Buffer.from('{'),
+    });
+    expect(refused.status).toBe('HTTP/1.1 413 Payload Too Large');
+    await vi.waitFor(() => expect(refused.socket.destroyed).toBe(true), { timeout: 10_000 });
+  });
 });
 
 describe('large uploads at once', () => {

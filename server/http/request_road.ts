@@ -175,9 +175,12 @@ export function openedRequest(
   };
   const refused = refusalBeforeBody(req, res, headersOnly, found, limits, h);
   if (refused) return { result: refused, headers: base, beforeBody: limits };
-  holdToPace(req, res, expectedBodyBytes(req, limits.limit), h.options.bodyPace ?? LEAST_BODY_PACE);
+  holdToPace(req, res, expectedBodyBytes(req, limits.limit), bodyPace(h));
   return { method, path, base, found, auth, limits };
 }
+
+/** The least pace a body being read, or dropped, comes at. */
+const bodyPace = (h: Handling) => h.options.bodyPace ?? LEAST_BODY_PACE;
 
 /**
  * An API request's way: what its headers settle, its body, then its
@@ -202,7 +205,7 @@ export async function answerOpened(
 ): Promise<void> {
   if (!isOpened(opened)) {
     if (!opened.beforeBody) return send(res, opened.result, opened.headers);
-    refuseBeforeBody(req, res, opened.headers, opened.result, opened.beforeBody);
+    refuseBeforeBody(req, res, opened.headers, opened.result, opened.beforeBody, bodyPace(h));
     return;
   }
   await answerBody(req, res, query, opened, await bodyOf(req, opened.limits), h);
@@ -220,7 +223,7 @@ export async function answerBody(
 ): Promise<void> {
   const { method, path, base, found, auth, limits } = opened;
   if (isResult(rawBody)) {
-    refuseBeforeBody(req, res, base, rawBody, limits);
+    refuseBeforeBody(req, res, base, rawBody, limits, bodyPace(h));
     return;
   }
   const parsed = taken.parsed ?? (await parsedBody(rawBody, limits));
