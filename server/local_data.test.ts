@@ -14,6 +14,7 @@ import { dataFolderTest } from './local_data_test_support';
 import { entryLine, journalFileName, openJournal } from './store/journal';
 import { STATE_FILE_NAME, writeFileWhole } from './store/state_file';
 import type { DiskWrites, JournalFile } from './store/state_saver';
+import { MAX_SESSIONS_PER_COMPANY } from './store/tokens';
 import { apiCall, signIn, startTestServer } from './test_support';
 
 const disk = dataFolderTest();
@@ -519,6 +520,41 @@ describe('a full disk', () => {
       const again = await disk.open({ dir: await disk.crashCopy() });
       expect(again.store.verifyToken(handed)?.companyId).toBe(addedId);
       await again.close();
+    });
+  });
+
+  it('hands on a refresh only sessions that open, none the sign-in cap had ended', async () => {
+    await onFillableDisk(async ({ filling, data, call, token }) => {
+      type Memberships = { data: { company: { id: string }; token: { token: string } }[] };
+      const handed = async () => {
+        const res = await call('POST', '/refresh');
+        expect(res.status, res.text.slice(0, 200)).toBe(200);
+        return (res.json() as Memberships).data.map((one) => one.token.token);
+      };
+      const before = await handed();
+      // The cap ends the least recently used sessions; the first is used at every sign-in.
+      for (let i = 0; i < MAX_SESSIONS_PER_COMPANY + 2; i += 1) {
+        await signIn({ origin: data.store.origin }, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+        expect((await call('GET', '/clients?per_page=1')).status).toBe(200);
+      }
+      const ended = before.filter((one) => data.store.verifyToken(one) === undefined);
+      expect(ended.length).toBeGreaterThan(0);
+
+      filling.full = true;
+      const onFullDisk = await handed();
+      expect(onFullDisk).toContain(token);
+      filling.full = false;
+      const again = await disk.open({ dir: await disk.crashCopy() });
+      try {
+        for (const one of onFullDisk) {
+          expect(data.store.verifyToken(one), 'opens now').toBeDefined();
+          expect(again.store.verifyToken(one), 'opens after a restart').toBeDefined();
+        }
+      } finally {
+        await again.close();
+      }
+      // With room, a refresh hands a session in every company again.
+      expect(await handed()).toHaveLength(before.length);
     });
   });
 

@@ -446,10 +446,11 @@ async function answerAndCommit(request: ApiRequest, route: Route, h: Handling): 
       await h.options.keeper.commit(auth?.companyId, era);
     } catch (error) {
       if (reads && !outcome.callerGone) {
-        // A read never needs a write: what it noted (a session's use, the
-        // sessions a refresh hands) was taken back with the refused line, and
-        // is noted again, held until a commit the disk takes.
-        outcome = await routeOutcome(request, route, h);
+        // A read never needs a write: what it noted (a session's use) was
+        // taken back with the refused line, and is noted again, held until a
+        // commit the disk takes; run so, it makes nothing a restart would
+        // forget (a refresh hands only the sessions the disk holds).
+        outcome = await routeOutcome({ ...request, diskRefused: true }, route, h);
         result = outcome.result;
       } else {
         // The keeper has logged why; a change too large to keep says so.

@@ -9,7 +9,13 @@ import {
 import { invalidData, objectBody, objectOf } from '../checks/body_checks';
 import { checkedCompanySave } from '../checks/company_checks';
 import { accountJson, companyJson, membershipJson, staticJson } from '../access/company_json';
-import { callerOf, handedSession, requireSession, signInSessions } from '../access/handed_tokens';
+import {
+  callerOf,
+  handedSession,
+  heldSession,
+  requireSession,
+  signInSessions,
+} from '../access/handed_tokens';
 import { referenceRecords } from '../demo/generator';
 import { timezoneIdOf } from '../reference/reference_data';
 import { withStoredSecrets } from '../mail/mail_secrets';
@@ -70,7 +76,8 @@ function loginAnswer(
   store: DataStore,
   userId: string,
   companies: readonly CompanyData[],
-  tokens: (company: CompanyData) => { id: string; token: string; name: string },
+  /** A company it hands no session for is left out. */
+  tokens: (company: CompanyData) => { id: string; token: string; name: string } | undefined,
   updatedAt: number,
   includeStatic: boolean,
 ): Promise<ApiResult> {
@@ -79,9 +86,10 @@ function loginAnswer(
     companies.map((company) => company.id),
     () =>
       ok({
-        data: companies.map((company) =>
-          membershipJson(store, company, userId, tokens(company), { updatedAt }),
-        ),
+        data: companies.flatMap((company) => {
+          const token = tokens(company);
+          return token ? [membershipJson(store, company, userId, token, { updatedAt })] : [];
+        }),
         static: staticJson(includeStatic),
       }),
   );
@@ -172,8 +180,13 @@ function refresh(req: ApiRequest): Promise<ApiResult> {
     // The token that made the request is handed back for its own company; the
     // others get the session its sign-in has in each, derived from that token
     // and the same at every refresh (and at a refresh with any of them), since
-    // only digests of tokens are kept.
-    (other) => handedSession(req.store, caller, other),
+    // only digests of tokens are kept. Run again after the disk refused to
+    // note what it made, it hands only the sessions the disk holds: one made
+    // then would open until a restart, and the user's next refresh hands it.
+    (other) =>
+      req.diskRefused
+        ? heldSession(req.store, caller, other)
+        : handedSession(req.store, caller, other),
     updatedAt,
     req.query.get('include_static') === 'true',
   );
