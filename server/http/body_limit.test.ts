@@ -478,6 +478,16 @@ describe('a body that does not come at its pace', () => {
     },
   );
 
+  it('gives up within two graces an upload in chunks that trickles, whatever its bound', async () => {
+    const chunks = { 'Content-Type': UPLOAD, 'Transfer-Encoding': 'chunked', 'X-API-Token': own };
+    const slow = await headAlone('/import_json?import_data=true', chunks, {
+      onServer: paced,
+      thenSend: Buffer.from('1\r\n-\r\n'),
+    });
+    expect(slow.status).toBe('HTTP/1.1 408 Request Timeout');
+    slow.socket.destroy();
+  });
+
   it('closes the connection of a refused body whose dropped rest trickles', async () => {
     const declared = {
       'Content-Type': 'application/json',

@@ -292,9 +292,13 @@ const tooSlow = new WeakSet<IncomingMessage>();
 export const cameTooSlowly = (req: IncomingMessage): boolean => tooSlow.has(req);
 
 /**
- * Answers 408 and closes the connection of a body of `bytes` that has not
- * come whole at `pace`: its room is freed as its response closes, and its
- * reader meets its caller gone.
+ * Answers 408 and closes the connection of a body of `bytes` (its declared
+ * length, or its route's bound in chunks) that falls behind `pace`: looked
+ * at every `graceMs`, what came of it must keep up with the pace from the
+ * grace on, and it must be whole by the time its bytes take. So a body in
+ * chunks that trickles is given up within two graces, whatever its bound.
+ * Its room is freed as its response closes, and its reader meets its
+ * caller gone.
  */
 export function holdToPace(
   req: IncomingMessage,
@@ -303,33 +307,47 @@ export function holdToPace(
   pace: BodyPace,
 ): void {
   if (bytes <= 0 || req.complete) return;
-  const timer = setTimeout(
-    () => {
-      if (req.complete || res.destroyed) return;
-      tooSlow.add(req);
-      if (!res.headersSent) {
-        const payload = Buffer.from(
-          JSON.stringify({ message: 'The request body came too slowly.' }),
-          'utf8',
-        );
-        res.writeHead(408, {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': payload.byteLength,
-          Connection: 'close',
-        });
-        res.end(payload);
-      }
-      // What is written goes first; the rest of the body is never read.
-      req.socket.end();
-      req.socket.destroySoon();
-      const cut = setTimeout(() => req.socket.destroy(), 1_000);
-      cut.unref();
-      req.socket.once('close', () => clearTimeout(cut));
-    },
-    pace.graceMs + (bytes * 1000) / pace.bytesASecond,
-  );
-  timer.unref();
+  const { socket } = req;
+  const began = performance.now();
+  const readBefore = socket.bytesRead;
+  const due = pace.graceMs + (bytes * 1000) / pace.bytesASecond;
+  let timer: NodeJS.Timeout | undefined;
+  const lookIn = (ms: number) => {
+    timer = setTimeout(look, ms);
+    timer.unref();
+  };
+  const look = () => {
+    if (req.complete || res.destroyed) return;
+    const elapsed = performance.now() - began;
+    const owed = ((elapsed - pace.graceMs) * pace.bytesASecond) / 1000;
+    if (elapsed >= due || socket.bytesRead - readBefore < owed) giveUp(req, res);
+    else lookIn(Math.min(pace.graceMs, due - elapsed));
+  };
+  lookIn(Math.min(pace.graceMs, due));
   const stop = () => clearTimeout(timer);
   req.once('end', stop);
   res.once('close', stop);
+}
+
+/** Answers 408 (unless an answer has begun) and closes the connection, the rest of the body unread. */
+function giveUp(req: IncomingMessage, res: ServerResponse): void {
+  tooSlow.add(req);
+  if (!res.headersSent) {
+    const payload = Buffer.from(
+      JSON.stringify({ message: 'The request body came too slowly.' }),
+      'utf8',
+    );
+    res.writeHead(408, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': payload.byteLength,
+      Connection: 'close',
+    });
+    res.end(payload);
+  }
+  // What is written goes first.
+  req.socket.end();
+  req.socket.destroySoon();
+  const cut = setTimeout(() => req.socket.destroy(), 1_000);
+  cut.unref();
+  req.socket.once('close', () => clearTimeout(cut));
 }
