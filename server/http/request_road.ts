@@ -158,7 +158,7 @@ export function openedRequest(
   if (!found.route.options.public && !auth) {
     return { result: errorResult(403, 'Invalid token'), headers: base };
   }
-  if (auth) noteSignedIn(req.socket);
+  if (auth) noteSignedIn(req.socket, auth.userId);
 
   const limits = bodyLimits(req, found.route, h.options);
   // Without a token no right is read: a stranger's request costs no look at the rights.
