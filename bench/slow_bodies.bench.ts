@@ -27,8 +27,14 @@ import { type ApartServer, startApartServer } from './apart_server';
 /** How long a round holds the slow bodies: past the least pace's time for a sign-in's bound. */
 const ROUND_MS = Number(process.env.BENCH_ROUND_MS ?? 8_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
-const COUNTS = (process.env.BENCH_COUNTS ?? '1100,5000,10000').split(',').map(Number);
-const ACCOUNT_COUNTS = (process.env.BENCH_ACCOUNT_COUNTS ?? '17,50,200').split(',').map(Number);
+const COUNTS = (process.env.BENCH_COUNTS ?? '1100,5000,10000')
+  .split(',')
+  .filter(Boolean)
+  .map(Number);
+const ACCOUNT_COUNTS = (process.env.BENCH_ACCOUNT_COUNTS ?? '17,50,200')
+  .split(',')
+  .filter(Boolean)
+  .map(Number);
 
 interface SlowCaller {
   /** Ends it, with what it says of its connections then. */
@@ -104,9 +110,19 @@ interface Timed {
   readonly status: number;
 }
 
+/** How long a timed call is waited for: past it, it counts as unanswered (status 0). */
+const WAIT_MS = 10_000;
+
+/** A call's time and status: 0 when unanswered within `WAIT_MS`, -1 when its connection failed. */
 async function timed(call: () => Promise<{ status: number }>): Promise<Timed> {
   const started = performance.now();
-  const { status } = await call();
+  const status = await Promise.race([
+    call().then(
+      (res) => res.status,
+      () => -1,
+    ),
+    pause(WAIT_MS).then(() => 0),
+  ]);
   return { ms: performance.now() - started, status };
 }
 
