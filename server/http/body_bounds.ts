@@ -44,7 +44,8 @@ export const DEFAULT_ACCOUNT_BODY_BYTES = 2 * DEFAULT_MAX_JSON_BODY;
 /**
  * The bodies of requests before a token, a pool of their own: a stranger who
  * fills it holds back no signed-in user's body; a thousand sign-ins at the
- * route's bound, or a hundred thousand of the usual size, fit in it at once.
+ * route's bound fit in it at once, and one of the usual size takes none of
+ * it (`UNPOOLED_BODY_BYTES`).
  */
 export const DEFAULT_PRE_TOKEN_BODY_BYTES_AT_ONCE = 16 * 1024 * 1024;
 
