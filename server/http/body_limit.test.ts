@@ -448,6 +448,12 @@ describe('a body that does not come at its pace', () => {
       signed: false,
     },
     { what: 'before a token, in chunks', path: '/login', framing: chunked, signed: false },
+    {
+      what: "before a token, of a sign-in's size (parked, in no pool)",
+      path: '/login',
+      framing: { 'Content-Length': '100' },
+      signed: false,
+    },
     { what: "of a signed-in user's", path: '/clients', framing: length, signed: true },
   ])(
     'is answered 408 $what, its connection closed and its room freed',
