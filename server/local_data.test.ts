@@ -14,6 +14,7 @@ import { dataFolderTest } from './local_data_test_support';
 import { entryLine, journalFileName, openJournal } from './store/journal';
 import { STATE_FILE_NAME, writeFileWhole } from './store/state_file';
 import type { DiskWrites, JournalFile } from './store/state_saver';
+import { MAX_SESSIONS_PER_COMPANY } from './store/tokens';
 import { apiCall, signIn, startTestServer } from './test_support';
 
 const disk = dataFolderTest();
@@ -522,7 +523,7 @@ describe('a full disk', () => {
     });
   });
 
-  it('answers a refresh that hands a new session with it, and commits nothing for one that notes nothing', async () => {
+  it('answers a refresh on a full disk, hands the session it could not keep once there is room, and commits nothing for one that notes nothing', async () => {
     const DAY = 24 * 60 * 60 * 1000;
     const start = Date.parse('2026-03-01T10:00:00Z');
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -542,14 +543,18 @@ describe('a full disk', () => {
       vi.setSystemTime(start + 31 * DAY);
       filling.full = true;
       const commits = vi.spyOn(data.saver, 'commit');
-      const first = await refresh();
-      expect(first.status, first.text.slice(0, 200)).toBe(200);
       type Memberships = { data: { company: { id: string }; token: { token: string } }[] };
-      const handed = (first.json() as Memberships).data.find(
-        (m) => m.company.id === companyIds[1],
-      )!;
-      expect(data.store.verifyToken(handed.token.token)?.companyId).toBe(companyIds[1]);
+      const handedFor = async (companyId: string) => {
+        const res = await refresh();
+        expect(res.status, res.text.slice(0, 200)).toBe(200);
+        return (res.json() as Memberships).data.find((m) => m.company.id === companyId);
+      };
+      // The disk cannot keep the session the other company now needs: none is handed for it.
+      expect(await handedFor(companyIds[1]!)).toBeUndefined();
       expect(commits).toHaveBeenCalled();
+      filling.full = false;
+      const handed = await handedFor(companyIds[1]!);
+      expect(data.store.verifyToken(handed!.token.token)?.companyId).toBe(companyIds[1]);
       commits.mockClear();
       expect((await refresh()).status).toBe(200);
       expect(commits).not.toHaveBeenCalled();
@@ -557,6 +562,41 @@ describe('a full disk', () => {
       vi.useRealTimers();
       await server.close();
     }
+  });
+
+  it('hands on a refresh only sessions that open, none the sign-in cap had ended', async () => {
+    await onFillableDisk(async ({ filling, data, call, token }) => {
+      type Memberships = { data: { company: { id: string }; token: { token: string } }[] };
+      const handed = async () => {
+        const res = await call('POST', '/refresh');
+        expect(res.status, res.text.slice(0, 200)).toBe(200);
+        return (res.json() as Memberships).data.map((one) => one.token.token);
+      };
+      const before = await handed();
+      // The cap ends the least recently used sessions; the first is used at every sign-in.
+      for (let i = 0; i < MAX_SESSIONS_PER_COMPANY + 2; i += 1) {
+        await signIn({ origin: data.store.origin }, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+        expect((await call('GET', '/clients?per_page=1')).status).toBe(200);
+      }
+      const ended = before.filter((one) => data.store.verifyToken(one) === undefined);
+      expect(ended.length).toBeGreaterThan(0);
+
+      filling.full = true;
+      const onFullDisk = await handed();
+      expect(onFullDisk).toContain(token);
+      filling.full = false;
+      const again = await disk.open({ dir: await disk.crashCopy() });
+      try {
+        for (const one of onFullDisk) {
+          expect(data.store.verifyToken(one), 'opens now').toBeDefined();
+          expect(again.store.verifyToken(one), 'opens after a restart').toBeDefined();
+        }
+      } finally {
+        await again.close();
+      }
+      // With room, a refresh hands a session in every company again.
+      expect(await handed()).toHaveLength(before.length);
+    });
   });
 
   it('keeps the changes after one it could neither journal nor cut back, through a crash', async () => {

@@ -94,11 +94,34 @@ export function signInSessions(
  * company the caller's token does not reach is refused.
  */
 export function handedSession(store: DataStore, caller: Caller, company: CompanyData): IssuedToken {
+  return sessionOf(store, caller, company, true)!;
+}
+
+/**
+ * `handedSession` making nothing: the session the store holds already,
+ * undefined where one would be made anew (none yet, or one ended).
+ */
+export function heldSession(
+  store: DataStore,
+  caller: Caller,
+  company: CompanyData,
+): IssuedToken | undefined {
+  return sessionOf(store, caller, company, false);
+}
+
+function sessionOf(
+  store: DataStore,
+  caller: Caller,
+  company: CompanyData,
+  makes: boolean,
+): IssuedToken | undefined {
   const { info } = caller;
   if (!store.opens(info, company.id)) throw new ApiError(403, 'Invalid token');
   if (company.id === info.companyId) {
     return { id: info.tokenId ?? '', token: caller.token, name: info.name };
   }
   requireSession(caller);
-  return sessionFrom(store, caller.token, company, info);
+  if (makes) return sessionFrom(store, caller.token, company, info);
+  const held = store.heldSessionFrom(caller.token, { userId: info.userId, companyId: company.id });
+  return held && { id: held.info.tokenId ?? '', token: held.token, name: held.info.name };
 }

@@ -32,6 +32,12 @@ export interface ApiRequest {
   readonly auth: TokenInfo | undefined;
   /** Fires when the caller closes its connection before its answer is sent. */
   readonly signal?: AbortSignal;
+  /**
+   * Set on a read run again after the disk refused what its first run noted:
+   * it makes nothing whose use needs the disk (a session a refresh would
+   * hand anew, which a restart before the disk takes it would forget).
+   */
+  readonly diskRefused?: boolean;
 }
 
 /** A JSON answer, or raw bytes (for files) when `bytes` or `parts` is given. */

@@ -3,7 +3,12 @@ import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import {
+  DEMO_USER_EMAIL,
+  DEMO_USER_PASSWORD,
+  OTP_USER_CODE,
+  OTP_USER_EMAIL,
+} from '../demo/generator';
 import { MAX_RECORD_BYTES } from '../checks/wire_fields';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
@@ -287,7 +292,8 @@ describe('a body of a route answered before a token is checked', () => {
 });
 
 describe('the bodies read at once', () => {
-  const POOL = 3000;
+  // A third of it is past a sign-in's size, which takes no room.
+  const POOL = 6000;
   let pooled: RunningServer;
   let own: string;
   beforeAll(async () => {
@@ -338,6 +344,177 @@ describe('the bodies read at once', () => {
       for (const socket of held) socket.destroy();
     },
   );
+});
+
+/** A real sign-in, a reset and a one-time password's sign-in, each a body of some tens of bytes. */
+const REAL_BEFORE_TOKEN = [
+  {
+    what: 'a sign-in',
+    path: '/login',
+    body: { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
+  },
+  { what: 'a password reset', path: '/reset_password', body: { email: DEMO_USER_EMAIL } },
+  {
+    what: "a one-time password's sign-in",
+    path: '/login',
+    body: { email: OTP_USER_EMAIL, password: DEMO_USER_PASSWORD, one_time_password: OTP_USER_CODE },
+  },
+];
+
+describe("what one caller's bodies hold", () => {
+  const POOL = 3000;
+  let shared: RunningServer;
+  let own: string;
+  let other: string;
+  beforeAll(async () => {
+    shared = await startTestServer({
+      maxBodyBytesAtOnce: POOL,
+      maxAccountBodyBytesAtOnce: (2 * POOL) / 3,
+      maxPreTokenBodyBytesAtOnce: POOL,
+      maxBodyBytes: LIMIT,
+      maxLargeUploads: 2,
+    });
+    own = (await signIn(shared, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+    other = (await signIn(shared, OTP_USER_EMAIL, DEMO_USER_PASSWORD, OTP_USER_CODE)).tokens[0]!;
+  });
+  afterAll(() => shared.close());
+
+  it.each([
+    {
+      what: 'the bytes of bodies read at once',
+      path: '/clients',
+      declared: { 'Content-Type': 'application/json', 'Content-Length': String(POOL / 3) },
+      share: 2,
+    },
+    {
+      what: 'the places for large uploads',
+      path: '/import_json?import_data=true',
+      declared: { 'Content-Type': UPLOAD, 'Content-Length': String(3 * LIMIT) },
+      share: 1,
+    },
+  ])(
+    "are an account's share at most of $what: another account's are taken as if alone",
+    async ({ path, declared, share }) => {
+      const held: Socket[] = [];
+      const waiting = { onServer: shared, silentFor: 300 };
+      for (let i = 0; i < share; i += 1) {
+        const one = await headAlone(path, { ...declared, 'X-API-Token': own }, waiting);
+        held.push(one.socket);
+        expect(one.status).toBe('none');
+      }
+      // Its next one is refused, by the token it holds or by another of the same account's.
+      const { tokens } = await signIn(shared, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const beyond = await headAlone(path, { ...declared, 'X-API-Token': tokens[1]! }, waiting);
+      held.push(beyond.socket);
+      expect(beyond.status).toBe('HTTP/1.1 503 Service Unavailable');
+      const others = await headAlone(path, { ...declared, 'X-API-Token': other }, waiting);
+      held.push(others.socket);
+      expect(others.status).toBe('none');
+      for (const socket of held) socket.destroy();
+    },
+  );
+
+  it.each(REAL_BEFORE_TOKEN)(
+    "answers $what beside strangers' bodies that fill the pool before a token",
+    async ({ path, body }) => {
+      const declared = { 'Content-Type': 'application/json', 'Content-Length': String(POOL / 2) };
+      const held: Socket[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        held.push(
+          (await headAlone('/login', declared, { onServer: shared, silentFor: 300 })).socket,
+        );
+      }
+      const beyond = await headAlone('/login', declared, { onServer: shared, silentFor: 300 });
+      held.push(beyond.socket);
+      expect(beyond.status).toBe('HTTP/1.1 503 Service Unavailable');
+      const res = await apiCall(shared, 'POST', path, { body });
+      expect(res.status, res.text.slice(0, 200)).toBe(200);
+      for (const socket of held) socket.destroy();
+    },
+  );
+});
+
+describe('a body that does not come at its pace', () => {
+  let paced: RunningServer;
+  let own: string;
+  beforeAll(async () => {
+    paced = await startTestServer({
+      maxPreTokenBodyBytesAtOnce: PRE_TOKEN_BODY_BYTES,
+      maxBodyBytesAtOnce: PRE_TOKEN_BODY_BYTES,
+      bodyPace: { graceMs: 1000, bytesASecond: 1024 * 1024 },
+    });
+    own = (await signIn(paced, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+  });
+  afterAll(() => paced.close());
+
+  const length = { 'Content-Length': String(PRE_TOKEN_BODY_BYTES) };
+  const chunked = { 'Transfer-Encoding': 'chunked' };
+  it.each([
+    {
+      what: 'before a token, of a declared length',
+      path: '/login',
+      framing: length,
+      signed: false,
+    },
+    { what: 'before a token, in chunks', path: '/login', framing: chunked, signed: false },
+    {
+      what: "before a token, of a sign-in's size (parked, in no pool)",
+      path: '/login',
+      framing: { 'Content-Length': '100' },
+      signed: false,
+    },
+    { what: "of a signed-in user's", path: '/clients', framing: length, signed: true },
+  ])(
+    'is answered 408 $what, its connection closed and its room freed',
+    async ({ path, framing, signed }) => {
+      const headers = {
+        'Content-Type': 'application/json',
+        ...framing,
+        ...(signed ? { 'X-API-Token': own } : {}),
+      };
+      const begun = 'Transfer-Encoding' in framing ? '1\r\n{\r\n' : '{';
+      const slow = await headAlone(path, headers, {
+        onServer: paced,
+        thenSend: Buffer.from(begun),
+      });
+      expect(slow.status).toBe('HTTP/1.1 408 Request Timeout');
+      await vi.waitFor(() => expect(slow.socket.destroyed || slow.socket.readableEnded).toBe(true));
+      slow.socket.destroy();
+      // Its room is free again: a body of the pool's whole room is taken and answered.
+      const padded = signed
+        ? { name: 'Paced' }
+        : { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD, one_time_password: '' };
+      const text = JSON.stringify(padded);
+      const res = await apiCall(paced, 'POST', path, {
+        token: signed ? own : undefined,
+        body: `${text.slice(0, -1)}${' '.repeat(PRE_TOKEN_BODY_BYTES - text.length)}}`,
+      });
+      expect(res.status, res.text.slice(0, 200)).toBe(200);
+    },
+  );
+
+  it('gives up within two graces an upload in chunks that trickles, whatever its bound', async () => {
+    const chunks = { 'Content-Type': UPLOAD, 'Transfer-Encoding': 'chunked', 'X-API-Token': own };
+    const slow = await headAlone('/import_json?import_data=true', chunks, {
+      onServer: paced,
+      thenSend: Buffer.from('1\r\n-\r\n'),
+    });
+    expect(slow.status).toBe('HTTP/1.1 408 Request Timeout');
+    slow.socket.destroy();
+  });
+
+  it('closes the connection of a refused body whose dropped rest trickles', async () => {
+    const declared = {
+      'Content-Type': 'application/json',
+      'Content-Length': String(PRE_TOKEN_BODY_BYTES + 1),
+    };
+    const refused = await headAlone('/login', declared, {
+      onServer: paced,
+      thenSend: Buffer.from('{'),
+    });
+    expect(refused.status).toBe('HTTP/1.1 413 Payload Too Large');
+    await vi.waitFor(() => expect(refused.socket.destroyed).toBe(true), { timeout: 10_000 });
+  });
 });
 
 describe('large uploads at once', () => {

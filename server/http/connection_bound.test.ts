@@ -8,7 +8,12 @@ import { ok } from '../checks/http_types';
 import { httpServerOptions } from '../server';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { signIn, startTestServer } from '../test_support';
-import { connectionBoundFor, descriptorLimit, RUNTIME_LISTEN_QUEUE } from './connection_bound';
+import {
+  accountShareOf,
+  connectionBoundFor,
+  descriptorLimit,
+  RUNTIME_LISTEN_QUEUE,
+} from './connection_bound';
 
 /** A connection that sends nothing; `closed` resolves once the server closes it. */
 async function silentConnection(port: number): Promise<{ socket: Socket; closed: Promise<void> }> {
@@ -174,6 +179,29 @@ async function signedInConnection(port: number, token: string) {
   expect(await ask()).toBe(200);
   return { socket, closed, ask };
 }
+
+describe("one account's connections", () => {
+  it("past its share are closed, the oldest first, to let another's in", async () => {
+    const most = 16;
+    const { server, release, waiting } = await serverHolding('/held_answer', most);
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const held: Promise<number | 'closed'>[] = [];
+      for (let i = 0; i < most; i += 1) {
+        held.push(getOnItsOwn(server.port, '/api/v1/held_answer', tokens[i % tokens.length]));
+        await expect.poll(waiting).toBe(i + 1);
+      }
+      expect(most).toBeGreaterThan(accountShareOf(most));
+      expect(await getOnItsOwn(server.port, '/api/v1/ping')).toBe(200);
+      expect(await held[0]).toBe('closed');
+      release();
+      expect(await Promise.all(held.slice(1))).toEqual(Array(most - 1).fill(200));
+    } finally {
+      release();
+      await server.close();
+    }
+  });
+});
 
 describe("a signed-in user's connection beside a stranger's", () => {
   it.each([

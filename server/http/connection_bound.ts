@@ -59,14 +59,15 @@ export const RUNTIME_LISTEN_QUEUE = 511;
 const MOST_LISTEN_QUEUE = 65_535;
 
 /**
- * Notes that a connection carried a request with a token the store took:
- * a signed-in user's keep-alive connection, which the bound closes last.
+ * Notes that a connection carried a request with a token the store took, of
+ * `account`: a signed-in user's keep-alive connection, which the bound
+ * closes last, unless its account holds more than its share.
  */
-export function noteSignedIn(socket: Socket): void {
-  signedIn.add(socket);
+export function noteSignedIn(socket: Socket, account: string): void {
+  signedIn.set(socket, account);
 }
 
-const signedIn = new WeakSet<Socket>();
+const signedIn = new WeakMap<Socket, string>();
 
 /** The first of `sockets` (oldest first) that no signed-in user holds. */
 function strangers(sockets: Iterable<Socket>): Socket | undefined {
@@ -75,27 +76,63 @@ function strangers(sockets: Iterable<Socket>): Socket | undefined {
 }
 
 /**
+ * The connections one account holds at most before a new one closes one of
+ * its own: an eighth of the bound, and never fewer than a browser's few and
+ * some tabs. A real user holds a handful.
+ */
+export const accountShareOf = (most: number): number => Math.max(8, Math.floor(most / 8));
+
+/**
  * Holds the server's connections to `most`: a connection beyond it closes
  * one that no signed-in user holds, the longest waiting without a request
  * first, else the oldest amid a request before a token (a stranger's
  * sign-ins by the thousand, which hold their connections while they are
- * refused as slowly as a check); only then a signed-in user's that has
- * waited longest without a request. When every connection is a signed-in
- * user's amid a request, the new one is closed itself.
+ * refused as slowly as a check); then one of the account that holds the
+ * most, if it holds more than its share (`accountShareOf`), the longest
+ * waiting without a request first, else its oldest: one account's
+ * connections, however many, leave every other account its own. Only then
+ * a signed-in user's that has waited longest without a request. When every
+ * connection is a signed-in user's amid a request, the new one is closed
+ * itself.
  */
 export function boundConnections(server: Server, most: number): void {
   /** Every connection, oldest first. */
   const open = new Set<Socket>();
   /** The connections without a request, longest waiting first. */
   const waiting = new Set<Socket>();
-  const close = (socket: Socket) => {
-    waiting.delete(socket);
+  /** Each account's connections, oldest first, and the account each was last counted to. */
+  const accounts = new Map<string, Set<Socket>>();
+  const countedTo = new Map<Socket, string>();
+  const share = accountShareOf(most);
+  const uncount = (socket: Socket) => {
+    const account = countedTo.get(socket);
+    if (account === undefined) return;
+    countedTo.delete(socket);
+    const held = accounts.get(account)!;
+    held.delete(socket);
+    if (held.size === 0) accounts.delete(account);
+  };
+  const forget = (socket: Socket) => {
     open.delete(socket);
+    waiting.delete(socket);
+    uncount(socket);
+  };
+  const close = (socket: Socket) => {
+    forget(socket);
     socket.destroy();
+  };
+  const overShare = (): Socket | undefined => {
+    let heaviest: Set<Socket> | undefined;
+    for (const held of accounts.values())
+      if (held.size > (heaviest?.size ?? share)) heaviest = held;
+    if (heaviest === undefined) return undefined;
+    for (const socket of heaviest) if (waiting.has(socket)) return socket;
+    return heaviest.values().next().value;
   };
   server.on('connection', (socket: Socket) => {
     if (open.size >= most) {
-      const room = strangers(waiting) ?? strangers(open) ?? waiting.values().next().value;
+      const room =
+        strangers(waiting) ?? strangers(open) ?? overShare() ?? waiting.values().next().value;
       if (room === undefined) {
         socket.destroy();
         return;
@@ -104,14 +141,20 @@ export function boundConnections(server: Server, most: number): void {
     }
     open.add(socket);
     waiting.add(socket);
-    socket.once('close', () => {
-      open.delete(socket);
-      waiting.delete(socket);
-    });
+    socket.once('close', () => forget(socket));
   });
   server.on('request', (req, res) => {
     const socket = req.socket;
     waiting.delete(socket);
+    // The request's token is read as its handler began, before this.
+    const account = signedIn.get(socket);
+    if (account !== undefined && open.has(socket) && countedTo.get(socket) !== account) {
+      uncount(socket);
+      const held = accounts.get(account) ?? new Set<Socket>();
+      held.add(socket);
+      accounts.set(account, held);
+      countedTo.set(socket, account);
+    }
     res.once('close', () => {
       if (open.has(socket) && !socket.destroyed) waiting.add(socket);
     });

@@ -228,21 +228,126 @@ export function answerBeforeBody(
 /**
  * What requests hold at once, given back as each one's response closes: the
  * places for large uploads (each holds its whole body, and what it is parsed
- * into, until it is answered), or the bytes of the bodies being read.
+ * into, until it is answered), or the bytes of the bodies being read. Each
+ * holder (an account) takes at most `share` of it, so that one account's
+ * bodies, however many and however slow, leave every other account its room.
  */
 export class HeldAtOnce {
   private held = 0;
+  private readonly byHolder = new Map<string, number>();
 
-  constructor(readonly most: number) {}
+  constructor(
+    readonly most: number,
+    readonly share = most,
+  ) {}
 
-  /** Takes `amount` until the response closes; false, taking nothing, when it would pass `most`. */
-  take(res: ServerResponse, amount = 1): boolean {
+  /**
+   * Takes `amount` until the response closes; false, taking nothing, when it
+   * would pass `most`, or `holder`'s share.
+   */
+  take(res: ServerResponse, amount = 1, holder?: string): boolean {
     if (amount <= 0) return true;
     if (this.held + amount > this.most) return false;
+    const own = holder === undefined ? 0 : (this.byHolder.get(holder) ?? 0);
+    if (holder !== undefined && own + amount > this.share) return false;
     this.held += amount;
+    if (holder !== undefined) this.byHolder.set(holder, own + amount);
     res.once('close', () => {
       this.held -= amount;
+      if (holder === undefined) return;
+      const left = this.byHolder.get(holder)! - amount;
+      if (left > 0) this.byHolder.set(holder, left);
+      else this.byHolder.delete(holder);
     });
     return true;
   }
+}
+
+/**
+ * A body at most this long takes no room in its pool: a sign-in's, a
+ * reset's or a one-time password's is some tens of bytes, and at a kilobyte
+ * the connection bound's thousands hold less than the pool of bodies before
+ * a token. So no count of other bodies, however slow, refuses a real sign-in.
+ */
+export const UNPOOLED_BODY_BYTES = 1024;
+
+/**
+ * How fast a body must come once its reading begins: whole within
+ * `graceMs` and the time its bytes take at `bytesASecond`. The server
+ * answers on loopback alone, where a real client's body comes at the pace
+ * of the machine's memory; one slower holds its room for nobody.
+ */
+export interface BodyPace {
+  readonly graceMs: number;
+  readonly bytesASecond: number;
+}
+
+/** A sign-in's 16 KiB whole within some five seconds, a record's 16 MiB within some 70. */
+export const LEAST_BODY_PACE: BodyPace = { graceMs: 5_000, bytesASecond: 256 * 1024 };
+
+/** The requests whose body `holdToPace` gave up on. */
+const tooSlow = new WeakSet<IncomingMessage>();
+
+/** Whether the request's body was given up for coming too slowly (`holdToPace`). */
+export const cameTooSlowly = (req: IncomingMessage): boolean => tooSlow.has(req);
+
+/**
+ * Answers 408 and closes the connection of a body of `bytes` (its declared
+ * length, or its route's bound in chunks) that falls behind `pace`: looked
+ * at every `graceMs`, what came of it must keep up with the pace from the
+ * grace on, and it must be whole by the time its bytes take. So a body in
+ * chunks that trickles is given up within two graces, whatever its bound.
+ * Its room is freed as its response closes, and its reader meets its
+ * caller gone.
+ */
+export function holdToPace(
+  req: IncomingMessage,
+  res: ServerResponse,
+  bytes: number,
+  pace: BodyPace,
+): void {
+  if (bytes <= 0 || req.complete) return;
+  const { socket } = req;
+  const began = performance.now();
+  const readBefore = socket.bytesRead;
+  const due = pace.graceMs + (bytes * 1000) / pace.bytesASecond;
+  let timer: NodeJS.Timeout | undefined;
+  const lookIn = (ms: number) => {
+    timer = setTimeout(look, ms);
+    timer.unref();
+  };
+  const look = () => {
+    if (req.complete || res.destroyed) return;
+    const elapsed = performance.now() - began;
+    const owed = ((elapsed - pace.graceMs) * pace.bytesASecond) / 1000;
+    if (elapsed >= due || socket.bytesRead - readBefore < owed) giveUp(req, res);
+    else lookIn(Math.min(pace.graceMs, due - elapsed));
+  };
+  lookIn(Math.min(pace.graceMs, due));
+  const stop = () => clearTimeout(timer);
+  req.once('end', stop);
+  res.once('close', stop);
+}
+
+/** Answers 408 (unless an answer has begun) and closes the connection, the rest of the body unread. */
+function giveUp(req: IncomingMessage, res: ServerResponse): void {
+  tooSlow.add(req);
+  if (!res.headersSent) {
+    const payload = Buffer.from(
+      JSON.stringify({ message: 'The request body came too slowly.' }),
+      'utf8',
+    );
+    res.writeHead(408, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': payload.byteLength,
+      Connection: 'close',
+    });
+    res.end(payload);
+  }
+  // What is written goes first.
+  req.socket.end();
+  req.socket.destroySoon();
+  const cut = setTimeout(() => req.socket.destroy(), 1_000);
+  cut.unref();
+  req.socket.once('close', () => clearTimeout(cut));
 }

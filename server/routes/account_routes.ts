@@ -13,6 +13,7 @@ import {
   API_TOKEN_SIGNS_NOTHING_OUT,
   callerOf,
   handedSession,
+  heldSession,
   requireSession,
   signInSessions,
 } from '../access/handed_tokens';
@@ -76,7 +77,8 @@ function loginAnswer(
   store: DataStore,
   userId: string,
   companies: readonly CompanyData[],
-  tokens: (company: CompanyData) => { id: string; token: string; name: string },
+  /** A company it hands no session for is left out. */
+  tokens: (company: CompanyData) => { id: string; token: string; name: string } | undefined,
   updatedAt: number,
   includeStatic: boolean,
 ): Promise<ApiResult> {
@@ -85,9 +87,10 @@ function loginAnswer(
     companies.map((company) => company.id),
     () =>
       ok({
-        data: companies.map((company) =>
-          membershipJson(store, company, userId, tokens(company), { updatedAt }),
-        ),
+        data: companies.flatMap((company) => {
+          const token = tokens(company);
+          return token ? [membershipJson(store, company, userId, token, { updatedAt })] : [];
+        }),
         static: staticJson(includeStatic),
       }),
   );
@@ -178,8 +181,13 @@ function refresh(req: ApiRequest): Promise<ApiResult> {
     // The token that made the request is handed back for its own company; the
     // others get the session its sign-in has in each, derived from that token
     // and the same at every refresh (and at a refresh with any of them), since
-    // only digests of tokens are kept.
-    (other) => handedSession(req.store, caller, other),
+    // only digests of tokens are kept. Run again after the disk refused to
+    // note what it made, it hands only the sessions the disk holds: one made
+    // then would open until a restart, and the user's next refresh hands it.
+    (other) =>
+      req.diskRefused
+        ? heldSession(req.store, caller, other)
+        : handedSession(req.store, caller, other),
     updatedAt,
     req.query.get('include_static') === 'true',
   );

@@ -383,6 +383,14 @@ export class DataStore {
     return this.tokens.sessionFrom(from, session, () => this.nextId(), this.now());
   }
 
+  /** The session `sessionTokenFrom` would hand while it lasts; undefined where it would make one. */
+  heldSessionFrom(
+    from: string,
+    session: Pick<TokenInfo, 'userId' | 'companyId'>,
+  ): { token: string; info: TokenInfo } | undefined {
+    return this.tokens.heldFrom(from, session, this.now());
+  }
+
   revokeToken(token: string): boolean {
     return this.tokens.revoke(token);
   }

@@ -73,6 +73,17 @@ function familyKey(token: string): string {
   return FAMILY_SESSION.test(token) ? token.slice(0, 64) : token;
 }
 
+/** The session of the family of `from` for a user in a company: the same each time. */
+function derivedSession(from: string, session: Pick<TokenInfo, 'userId' | 'companyId'>): string {
+  const key = familyKey(from);
+  return (
+    key +
+    createHmac('sha256', key)
+      .update(`session of ${session.userId} in ${session.companyId}`)
+      .digest('hex')
+  );
+}
+
 /** The form a token record keeps of its token: enough to tell it apart, never enough to use. */
 export function maskToken(token: string): string {
   return `${token.slice(0, 10)}xxxxxxxxxxx`;
@@ -125,6 +136,29 @@ export class TokenTable extends TrackedMap<TokenInfo> {
     if (source?.session !== true) {
       throw new Error('Only a sign-in session hands sessions in other companies.');
     }
+    const held = this.heldFrom(from, session, now);
+    if (held) return held;
+    const token = derivedSession(from, session);
+    // Of the same sign-in as the session it comes from, whatever the caller says.
+    const { signedIn: _claimed, ...own } = session;
+    const issued: TokenInfo = {
+      ...own,
+      ...(source.signedIn === undefined ? {} : { signedIn: source.signedIn }),
+      tokenId: newId(),
+    };
+    this.issue(issued, now, token);
+    return { token, info: issued };
+  }
+
+  /**
+   * The session `sessionFrom` hands while it lasts, its use noted; undefined
+   * where it would make one (none yet, or one ended by disuse or by the cap).
+   */
+  heldFrom(
+    from: string,
+    session: Pick<TokenInfo, 'userId' | 'companyId'>,
+    now: number,
+  ): { token: string; info: TokenInfo } | undefined {
     const key = familyKey(from);
     const keyDigest = tokenDigest(key);
     const first = this.get(keyDigest);
@@ -137,26 +171,14 @@ export class TokenTable extends TrackedMap<TokenInfo> {
       this.noteUse(keyDigest, now);
       return { token: key, info: first };
     }
-    const token =
-      key +
-      createHmac('sha256', key)
-        .update(`session of ${session.userId} in ${session.companyId}`)
-        .digest('hex');
+    const token = derivedSession(from, session);
     const digest = tokenDigest(token);
     const held = this.get(digest);
     if (held?.session && !sessionEnded(held, now)) {
       this.noteUse(digest, now);
       return { token, info: held };
     }
-    // Of the same sign-in as the session it comes from, whatever the caller says.
-    const { signedIn: _claimed, ...own } = session;
-    const issued: TokenInfo = {
-      ...own,
-      ...(source.signedIn === undefined ? {} : { signedIn: source.signedIn }),
-      tokenId: newId(),
-    };
-    this.issue(issued, now, token);
-    return { token, info: issued };
+    return undefined;
   }
 
   /** The session's last use: as noted in memory, else as the table keeps it (none: never). */
