@@ -1,8 +1,15 @@
+import { ar } from 'date-fns/locale/ar';
+import { faIR } from 'date-fns/locale/fa-IR';
+import { he } from 'date-fns/locale/he';
+import { ja } from 'date-fns/locale/ja';
+import { sq } from 'date-fns/locale/sq';
+import { th } from 'date-fns/locale/th';
+
 import { dateFormatList } from '../../../../server/reference/reference_data';
 import { resetClock, setClock } from '../../../platform/clock';
 import { expectedIn, runZoneCase } from '../../../utils/dates.cases';
-import { DateTime } from '../../../utils/dates';
-import { formatDate } from '../../../utils/formatting';
+import { DateTime, setCompanyZone } from '../../../utils/dates';
+import { formatDate, registerDateLocale } from '../../../utils/formatting';
 import { typingContext, typingZoneCases } from './date_typing.cases';
 import {
   earliestOffered,
@@ -235,6 +242,37 @@ describe('interpretTypedTime', () => {
     { text: '7a', military: true, expected: '7:00:00 AM' },
   ])('normalises $text to $expected', ({ text, military, expected }) => {
     expect(normalizeTypedTime(text, military)).toBe(expected);
+  });
+});
+
+describe('a time a field shows reads back', () => {
+  beforeAll(() => {
+    for (const [code, locale] of Object.entries({ ar, fa: faIR, he, ja, sq, th })) {
+      registerDateLocale(code, locale);
+    }
+  });
+  afterEach(() => {
+    setCompanyZone(null);
+  });
+
+  it.each(
+    ['ja', 'zh_TW', 'hu', 'tr', 'fi', 'fr_CA', 'he', 'th', 'ar', 'fa', 'sq', 'en'].flatMap(
+      (locale) =>
+        [false, true].flatMap((military) =>
+          ['09:30:15', '21:30:15', '00:05:00', '12:00:00'].map((time) => ({
+            locale,
+            military,
+            time,
+          })),
+        ),
+    ),
+  )('$time in $locale (24-hour $military)', ({ locale, military, time }) => {
+    setCompanyZone('UTC');
+    const context = { ...typingContext('MMM d, yyyy', military), locale };
+    const shown = formatDate(`2027-01-04T${time}Z`, context, { showTime: true, showDate: false });
+    const read = interpretTypedTime(shown, context);
+    const text = (value: number) => String(value).padStart(2, '0');
+    expect(read && `${text(read.hour)}:${text(read.minute)}:${text(read.second)}`).toBe(time);
   });
 });
 
