@@ -81,20 +81,35 @@ void describe("a company's times, headings and taxes in its language", { timeout
     return app;
   }
 
+  // 15:05 UTC on 31 December is 00:05 on 1 January in Tokyo.
+  const MIDNIGHT = Date.UTC(2026, 11, 31, 15, 5) / 1000;
   const steps = [
-    { locale: 'ja', military: false, time: '2027-01-01 午後6:34:22', old: /\d 午[前後]$/ },
-    { locale: 'ar', military: false, time: '2027-01-01 6:34:22 م', old: /\d PM$/ },
-    { locale: 'ja', military: true, time: '2027-01-01 18:34:22', old: /午[前後]/ },
+    {
+      locale: 'ja',
+      military: false,
+      at: CREATED_AT,
+      time: '2027-01-01 午後6:34:22',
+      old: /\d 午[前後]$/,
+    },
+    { locale: 'ar', military: false, at: CREATED_AT, time: '2027-01-01 6:34:22 م', old: /\d PM$/ },
+    { locale: 'ja', military: true, at: CREATED_AT, time: '2027-01-01 18:34:22', old: /午[前後]/ },
+    {
+      locale: 'ja',
+      military: false,
+      at: MIDNIGHT,
+      time: '2027-01-01 午前12:05:00',
+      old: /\d 午[前後]$/,
+    },
   ];
-  for (const { locale, military, time, old } of steps) {
-    for (const viewport of military ? (['desktop'] as const) : WIDTHS) {
+  for (const [index, { locale, military, at, time, old }] of steps.entries()) {
+    for (const viewport of index < 2 ? WIDTHS : (['desktop'] as const)) {
       const { width } = VIEWPORTS[viewport];
       const clock = military ? '24' : '12';
       void it(`at ${width} px in ${locale} on the ${clock}-hour clock: the client report writes "${time}"`, async () => {
         settings().military_time = military;
         const clients = company().collection<{ id: string; created_at: number }>('clients');
-        for (const client of clients.list()) clients.put({ ...client, created_at: CREATED_AT });
-        const name = `reader-clock-${locale}-${clock}-report-${width}`;
+        for (const client of clients.list()) clients.put({ ...client, created_at: at });
+        const name = `reader-clock-${locale}-${clock}-report-${index}-${width}`;
         await inApp(locale, viewport, '/#/reports', name, async ({ page }) => {
           const report = page.getByRole('region', {
             name: localeTexts(locale).client,

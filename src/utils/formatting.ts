@@ -12,9 +12,9 @@ import {
   intlDateFormat,
   readByPattern,
 } from './date_patterns';
-import type { DateTime } from './dates';
 import {
   companyDateOfTimestamp,
+  DateTime,
   companyNow,
   convertDateTimeToSqlDate,
   inCompanyZone,
@@ -286,10 +286,16 @@ export function formatDate(
   const instant = showTime ? readIsoDateTime(value.endsWith('Z') ? value : `${value}Z`) : null;
   const date = showTime ? instant && inCompanyZone(instant) : readIsoDateTime(value);
   if (!date) return '';
+  // The day of a time is its wall clock's, written from the device's own
+  // calendar: a browser's formatter may read a value marked as UTC on the
+  // device's clock, a day off across midnight.
+  const shown = showTime
+    ? DateTime.local(date.year, date.month, date.day, date.hour, date.minute, date.second)
+    : date;
   // A pattern with a point after the month meets a locale whose abbreviated
   // month ends with one.
   const day = () =>
-    formatByPattern(date, datePattern(context), dateLocaleFor(context.locale)).replace('..', '.');
+    formatByPattern(shown, datePattern(context), dateLocaleFor(context.locale)).replace('..', '.');
   if (!showTime) return day();
   const military = context.company.settings.enableMilitaryTime ?? false;
   const time = formatClockTime(date, context.locale, { military, showSeconds });
