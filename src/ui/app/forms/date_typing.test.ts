@@ -1,15 +1,10 @@
-import { ar } from 'date-fns/locale/ar';
-import { faIR } from 'date-fns/locale/fa-IR';
-import { he } from 'date-fns/locale/he';
-import { ja } from 'date-fns/locale/ja';
-import { sq } from 'date-fns/locale/sq';
-import { th } from 'date-fns/locale/th';
-
 import { dateFormatList } from '../../../../server/reference/reference_data';
 import { resetClock, setClock } from '../../../platform/clock';
 import { expectedIn, runZoneCase } from '../../../utils/dates.cases';
 import { DateTime, setCompanyZone } from '../../../utils/dates';
-import { formatDate, registerDateLocale } from '../../../utils/formatting';
+import { formatDate } from '../../../utils/formatting';
+import { TABLE_LOCALE_CODES } from '../../../utils/i18n/translation_table';
+import { installDateLocale } from '../date_locales';
 import { typingContext, typingZoneCases } from './date_typing.cases';
 import {
   earliestOffered,
@@ -246,25 +241,23 @@ describe('interpretTypedTime', () => {
 });
 
 describe('a time a field shows reads back', () => {
-  beforeAll(() => {
-    for (const [code, locale] of Object.entries({ ar, fa: faIR, he, ja, sq, th })) {
-      registerDateLocale(code, locale);
-    }
+  // Every language the app is translated into, with the date names it installs.
+  beforeAll(async () => {
+    for (const code of TABLE_LOCALE_CODES) await installDateLocale(code);
   });
   afterEach(() => {
     setCompanyZone(null);
   });
 
   it.each(
-    ['ja', 'zh_TW', 'hu', 'tr', 'fi', 'fr_CA', 'he', 'th', 'ar', 'fa', 'sq', 'en'].flatMap(
-      (locale) =>
-        [false, true].flatMap((military) =>
-          ['09:30:15', '21:30:15', '00:05:00', '12:00:00'].map((time) => ({
-            locale,
-            military,
-            time,
-          })),
-        ),
+    TABLE_LOCALE_CODES.flatMap((locale) =>
+      [false, true].flatMap((military) =>
+        ['09:30:15', '21:30:15', '00:05:00', '12:00:00'].map((time) => ({
+          locale,
+          military,
+          time,
+        })),
+      ),
     ),
   )('$time in $locale (24-hour $military)', ({ locale, military, time }) => {
     setCompanyZone('UTC');
