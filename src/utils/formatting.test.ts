@@ -1,3 +1,4 @@
+import { bg } from 'date-fns/locale/bg';
 import { de } from 'date-fns/locale/de';
 import { fr } from 'date-fns/locale/fr';
 import { he } from 'date-fns/locale/he';
@@ -29,6 +30,7 @@ import {
   setDefaultDateLocale,
 } from './formatting';
 
+registerDateLocale('bg', bg);
 registerDateLocale('de', de);
 registerDateLocale('fr', fr);
 registerDateLocale('he', he);
@@ -498,6 +500,7 @@ describe('formatDate', () => {
     // The runtime writes English's word in these; the language's own stands in its place.
     { locale: 'he', military: false, utc: '2027-01-04T09:34:22Z', text: '6:34:22 אחה״צ' },
     { locale: 'th', military: false, utc: '2027-01-03T15:05:00Z', text: '12:05:00 ก่อนเที่ยง' },
+    { locale: 'bg', military: false, utc: '2027-01-04T09:34:22Z', text: '6:34:22 ч. след обяд' },
     { locale: 'ar', military: false, utc: '2027-01-04T09:34:22Z', text: '6:34:22 م' },
     { locale: 'ar', military: true, utc: '2027-01-04T09:34:22Z', text: '18:34:22' },
     { locale: 'fa', military: false, utc: '2027-01-04T03:00:00Z', text: '12:00:00 ب.ظ.' },

@@ -26,8 +26,11 @@ function clockOf(tag: string, military: boolean, showSeconds: boolean): Intl.Dat
   });
 }
 
-/** The root's words, which the runtime writes for a language it has none of its own for. */
-const ENGLISH_PERIOD = /^(AM|PM)$/;
+/**
+ * The root's words, which the runtime writes for a language it has none of
+ * its own for ("PM" in Hebrew, "ч. pm" in Bulgarian).
+ */
+const ENGLISH_PERIOD = /^(am|pm)$/i;
 
 /** The word for the half of the day of `hour`, as the runtime wrote it unless that is English's in another language. */
 function periodWord(written: string, hour: number, localeCode?: string | null): string {
