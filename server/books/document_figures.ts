@@ -109,7 +109,10 @@ export interface DocumentTotals {
 /** The taxes of one name, as the totals list them. */
 export interface TaxPart {
   readonly name: string;
-  /** The rate of every tax of that name; undefined when they are at more than one rate. */
+  /**
+   * The rate of every tax of that name; undefined when they are at more than
+   * one rate or two of them tax one amount (see `rowRates`).
+   */
   readonly rate: number | undefined;
   readonly amount: number;
 }
@@ -132,22 +135,53 @@ export interface DocumentBreakdown extends DocumentTotals {
   readonly surcharges: readonly SurchargePart[];
 }
 
-/** The rates each tax name is charged at, by the slots the calculator taxes (line rates to 3 places). */
-function ratesByName(record: Readonly<Record<string, unknown>>): Map<string, Set<number>> {
+/**
+ * The one rate of each tax name's row: where every tax of the name is at one
+ * rate (line rates to 3 places, as the calculator takes them) and none of
+ * them charges an amount another of them charges, the row's amount is that
+ * rate of what it taxes. A name charged on a line and on the document (whose
+ * taxes take in the lines), or in two slots of one line or of the document,
+ * adds up two taxes of one amount, and a name at two rates two rates: its
+ * row has no one rate (undefined).
+ */
+function rowRates(record: Readonly<Record<string, unknown>>): Map<string, number | undefined> {
   const rates = new Map<string, Set<number>>();
-  const add = (name: string, rate: number) => {
-    if (rate === 0) return;
-    const held = rates.get(name);
-    if (held) held.add(rate);
-    else rates.set(name, new Set([rate]));
+  const twice = new Set<string>();
+  const onLines = new Set<string>();
+  const charged = (slots: readonly (readonly [string, number])[]): Set<string> => {
+    const names = new Set<string>();
+    for (const [name, rate] of slots) {
+      if (rate === 0) continue;
+      if (names.has(name)) twice.add(name);
+      names.add(name);
+      const held = rates.get(name);
+      if (held) held.add(rate);
+      else rates.set(name, new Set([rate]));
+    }
+    return names;
   };
+  const slots = [1, 2, 3];
   for (const line of linesOf(record)) {
-    for (const slot of [1, 2, 3])
-      add(textOf(line[`tax_name${slot}`]), round(num(line[`tax_rate${slot}`]), 3));
+    for (const name of charged(
+      slots.map((slot) => [
+        textOf(line[`tax_name${slot}`]),
+        round(num(line[`tax_rate${slot}`]), 3),
+      ]),
+    )) {
+      onLines.add(name);
+    }
   }
-  for (const slot of [1, 2, 3])
-    add(textOf(record[`tax_name${slot}`]), num(record[`tax_rate${slot}`]));
-  return rates;
+  for (const name of charged(
+    slots.map((slot) => [textOf(record[`tax_name${slot}`]), num(record[`tax_rate${slot}`])]),
+  )) {
+    if (onLines.has(name)) twice.add(name);
+  }
+  return new Map(
+    [...rates].map(([name, of]) => [
+      name,
+      of.size === 1 && !twice.has(name) ? [...of][0] : undefined,
+    ]),
+  );
 }
 
 /** The parts of a document's total at `precision`, for what stores or lists them. */
@@ -157,7 +191,7 @@ export function documentBreakdown(
 ): DocumentBreakdown {
   const document = new StoredDocument(record);
   const subtotal = document.calculateSubtotal(precision);
-  const rates = ratesByName(record);
+  const rates = rowRates(record);
   const taxes: TaxPart[] = [];
   let totalTaxes = 0;
   for (const [name, amount] of document.calculateTaxes(
@@ -165,9 +199,8 @@ export function documentBreakdown(
     document.usesInclusiveTaxes,
     subtotal,
   )) {
-    const of = [...(rates.get(name) ?? [])];
     const figure = roundMoney(amount, precision);
-    taxes.push({ name, rate: of.length === 1 ? of[0] : undefined, amount: figure });
+    taxes.push({ name, rate: rates.get(name), amount: figure });
     totalTaxes += figure;
   }
   const surcharges: SurchargePart[] = [];

@@ -157,6 +157,18 @@ async function placedInvoice(
 }
 
 /** The figure printed after each label, in the order of the labels. */
+/** A sent invoice of `body` to a new client of `name`, whose contact opens it. */
+async function sentInvoice(
+  name: string,
+  body: Readonly<Record<string, unknown>>,
+): Promise<{ invitations: { link: string }[] }> {
+  const client = await json<{ id: string }>('POST', '/clients', {
+    name,
+    contacts: [{ first_name: 'Ada', email: 'ada@taxes.example', send_email: true }],
+  });
+  return json('POST', '/invoices?mark_sent=true', { client_id: client.id, ...body });
+}
+
 function figuresAfter(texts: readonly string[], labels: readonly string[]): number[] {
   return labels.map((label) => {
     // The totals come after the lines, whose head may hold the same word ("Discount").
@@ -229,25 +241,67 @@ describe('the totals of an invoice PDF', () => {
   });
 
   it('name a tax charged at two rates without either rate, over what both charge', async () => {
-    const client = await json<{ id: string }>('POST', '/clients', {
-      name: 'Two Rates Ltd',
-      contacts: [{ first_name: 'Ada', email: 'ada@rates.example', send_email: true }],
-    });
     // VAT 20 % of 100 and 10 % of 50: 25 in all, which neither rate charges alone.
-    const invoice = await json<{ invitations: { link: string }[] }>(
-      'POST',
-      '/invoices?mark_sent=true',
-      {
-        client_id: client.id,
+    const texts = await pdfTexts(
+      await sentInvoice('Two Rates Ltd', {
         line_items: [
           { product_key: 'Widget', cost: 100, quantity: 1, tax_name1: 'VAT', tax_rate1: 20 },
           { product_key: 'Book', cost: 50, quantity: 1, tax_name1: 'VAT', tax_rate1: 10 },
         ],
-      },
+      }),
     );
-    const texts = await pdfTexts(invoice);
     expect(texts.filter((one) => /^VAT \d/.test(one))).toEqual([]);
     expect(figuresAfter(texts, ['Subtotal', 'VAT', 'Total'])).toEqual([150, 25, 175]);
+  });
+
+  // A row's rate is that rate of what it taxes, or the row names no rate.
+  it.each([
+    {
+      name: 'on a line and on the document, which taxes the line again',
+      lines: [{ tax_name1: 'GST', tax_rate1: 10 }],
+      document: { tax_name1: 'GST', tax_rate1: 10 },
+      row: 'GST',
+      figures: [100, 20, 120],
+    },
+    {
+      name: 'in two slots of one line',
+      lines: [{ tax_name1: 'GST', tax_rate1: 10, tax_name2: 'GST', tax_rate2: 10 }],
+      document: {},
+      row: 'GST',
+      figures: [100, 20, 120],
+    },
+    {
+      name: 'in two slots of the document',
+      lines: [{}],
+      document: { tax_name1: 'GST', tax_rate1: 10, tax_name2: 'GST', tax_rate2: 10 },
+      row: 'GST',
+      figures: [100, 20, 120],
+    },
+    {
+      name: 'once on each of two lines',
+      lines: [
+        { tax_name1: 'GST', tax_rate1: 10 },
+        { tax_name1: 'GST', tax_rate1: 10 },
+      ],
+      document: {},
+      row: 'GST 10%',
+      figures: [200, 20, 220],
+    },
+    {
+      name: 'at two rates, one on a line and one on the document',
+      lines: [{ tax_name1: 'GST', tax_rate1: 8 }],
+      document: { tax_name1: 'GST', tax_rate1: 10 },
+      row: 'GST',
+      figures: [100, 18, 118],
+    },
+  ])('print a tax of one name charged $name as $row', async ({ lines, document, row, figures }) => {
+    const invoice = await sentInvoice('One Name Ltd', {
+      line_items: lines.map((line) => ({ product_key: 'Widget', cost: 100, quantity: 1, ...line })),
+      ...document,
+    });
+    const texts = await pdfTexts(invoice);
+    expect(texts.filter((one) => one.startsWith('GST'))).toEqual([row]);
+    expect(figuresAfter(texts, ['Subtotal', row, 'Total'])).toEqual(figures);
   });
 
   it.each([

@@ -39,6 +39,31 @@ export function dateLocaleTag(code?: string | null): string {
   return normalizeLocaleCode(code ?? defaultLocaleCode).replace('_', '-');
 }
 
+const intlFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The runtime's format for `tag` with `options`, made once per `kind` of
+ * options and tag: a format takes a few milliseconds to make on a slowed
+ * phone, and lists and the dashboard's header write with one at each draw.
+ * A code the runtime cannot read as a language writes English.
+ */
+export function intlDateFormat(
+  kind: string,
+  tag: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${kind}\u0000${tag}`;
+  let written = intlFormats.get(key);
+  if (written) return written;
+  try {
+    written = new Intl.DateTimeFormat(tag, options);
+  } catch {
+    written = new Intl.DateTimeFormat('en', options);
+  }
+  intlFormats.set(key, written);
+  return written;
+}
+
 /** The registered locale for the code, else its language's, else English. */
 export function dateLocaleFor(code?: string | null): Locale {
   const normal = normalizeLocaleCode(code ?? defaultLocaleCode);

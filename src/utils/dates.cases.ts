@@ -244,8 +244,8 @@ export const zoneCases: readonly ZoneCase[] = [
     expected: null,
     byZone: {
       'America/New_York': '2024-01-31 15:00:00',
-      'Asia/Tokyo': '2024-02-01 5:00:00',
-      'Pacific/Auckland': '2024-02-01 9:00:00',
+      'Asia/Tokyo': '2024-02-01 05:00:00',
+      'Pacific/Auckland': '2024-02-01 09:00:00',
     },
   },
   {

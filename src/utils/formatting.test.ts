@@ -1,5 +1,9 @@
+import { bg } from 'date-fns/locale/bg';
 import { de } from 'date-fns/locale/de';
 import { fr } from 'date-fns/locale/fr';
+import { he } from 'date-fns/locale/he';
+import { ja } from 'date-fns/locale/ja';
+import { th } from 'date-fns/locale/th';
 
 import { resetClock, setClock } from '../platform/clock';
 import { setCompanyZone } from './dates';
@@ -26,8 +30,12 @@ import {
   setDefaultDateLocale,
 } from './formatting';
 
+registerDateLocale('bg', bg);
 registerDateLocale('de', de);
 registerDateLocale('fr', fr);
+registerDateLocale('he', he);
+registerDateLocale('ja', ja);
+registerDateLocale('th', th);
 
 afterEach(() => {
   resetClock();
@@ -475,6 +483,46 @@ describe('formatDate', () => {
     setCompanyZone(zone);
     expect(formatTimestampDate(Date.UTC(2027, 0, 2, 3, 0) / 1000, dateContext())).toBe(text);
     expect(formatTimestampDate(0, dateContext())).toBe('');
+  });
+
+  // In Tokyo: 09:34:22 UTC is 18:34:22, 15:05 UTC on 3 January is 00:05 on
+  // 4 January, 03:00 UTC is noon.
+  it.each([
+    { locale: 'ja', military: false, utc: '2027-01-04T09:34:22Z', text: '午後6:34:22' },
+    { locale: 'ja', military: false, utc: '2027-01-03T15:05:00Z', text: '午前12:05:00' },
+    { locale: 'ja', military: false, utc: '2027-01-04T03:00:00Z', text: '午後12:00:00' },
+    { locale: 'ja', military: true, utc: '2027-01-03T15:05:00Z', text: '0:05:00' },
+    { locale: 'zh_TW', military: false, utc: '2027-01-04T09:34:22Z', text: '下午6:34:22' },
+    { locale: 'hu', military: false, utc: '2027-01-04T09:34:22Z', text: 'du. 6:34:22' },
+    { locale: 'tr', military: false, utc: '2027-01-03T15:05:00Z', text: 'ÖÖ 12:05:00' },
+    { locale: 'fi', military: false, utc: '2027-01-04T09:34:22Z', text: '6.34.22 ip.' },
+    { locale: 'fr_CA', military: true, utc: '2027-01-04T09:34:22Z', text: '18 h 34 min 22 s' },
+    // The runtime writes English's word in these; the language's own stands in its place.
+    { locale: 'he', military: false, utc: '2027-01-04T09:34:22Z', text: '6:34:22 אחה״צ' },
+    { locale: 'th', military: false, utc: '2027-01-03T15:05:00Z', text: '12:05:00 ก่อนเที่ยง' },
+    { locale: 'bg', military: false, utc: '2027-01-04T09:34:22Z', text: '6:34:22 ч. след обяд' },
+    { locale: 'ar', military: false, utc: '2027-01-04T09:34:22Z', text: '6:34:22 م' },
+    { locale: 'ar', military: true, utc: '2027-01-04T09:34:22Z', text: '18:34:22' },
+    { locale: 'fa', military: false, utc: '2027-01-04T03:00:00Z', text: '12:00:00 ب.ظ.' },
+    { locale: 'en', military: false, utc: '2027-01-03T15:05:00Z', text: '12:05:00 AM' },
+    { locale: 'en', military: true, utc: '2027-01-03T15:05:00Z', text: '00:05:00' },
+  ])(
+    'writes $utc in Tokyo as $locale does on the 24-hour clock $military: $text',
+    ({ locale, military, utc, text }) => {
+      setCompanyZone('Asia/Tokyo');
+      const context = dateContext({ locale, enableMilitaryTime: military });
+      expect(formatDate(utc, context, { showTime: true, showDate: false })).toBe(text);
+    },
+  );
+
+  it.each([
+    { locale: 'ja', text: '1月 4, 2027 午後6:34:22' },
+    { locale: 'en', text: 'Jan 4, 2027 6:34:22 PM' },
+  ])('writes a date and its time in the order $locale does: $text', ({ locale, text }) => {
+    setCompanyZone('Asia/Tokyo');
+    expect(formatDate('2027-01-04T09:34:22Z', dateContext({ locale }), { showTime: true })).toBe(
+      text,
+    );
   });
 
   it('uses the 24-hour clock when the company does', () => {

@@ -9,11 +9,12 @@ import {
   dateLocaleTag,
   formatByPattern,
   FormatError,
+  intlDateFormat,
   readByPattern,
 } from './date_patterns';
-import type { DateTime } from './dates';
 import {
   companyDateOfTimestamp,
+  DateTime,
   companyNow,
   convertDateTimeToSqlDate,
   inCompanyZone,
@@ -30,6 +31,7 @@ import type {
 } from './format_context';
 import { formatDecimalPattern, round, usablePrecision } from './money';
 import { amountRun, directionOf } from './text_direction';
+import { formatClockTime, joinDateAndTime } from './time_of_day';
 
 export { FormatError, registerDateLocale, setDefaultDateLocale } from './date_patterns';
 export {
@@ -244,7 +246,10 @@ function datePattern(context: DateFormatContext): string {
   return context.dateFormatMap.get(id)?.format || FALLBACK_DATE_PATTERN;
 }
 
-/** The company's clock; a company that has not chosen uses the 12-hour clock. */
+/**
+ * The pattern a typed time is read by, on the company's clock; a company that
+ * has not chosen uses the 12-hour clock.
+ */
 function timePattern(context: DateFormatContext, showSeconds: boolean): string {
   const military = context.company.settings.enableMilitaryTime ?? false;
   if (military) return showSeconds ? 'H:mm:ss' : 'H:mm';
@@ -265,7 +270,9 @@ const UNSET_DATE = /^0000-00-00(?![0-9])/;
 /**
  * A date text (yyyy-MM-dd) or a date-time text in the company's date format,
  * clock and locale. A date alone shows the calendar date that the text names;
- * with the time, the text is taken as UTC and shown in the company's zone. An
+ * with the time, the text is taken as UTC and shown in the company's zone, the
+ * time of day as the locale writes one ("午後6:34:22", "6:34:22 م") on the
+ * company's clock, after or before the date as the locale places it. An
  * absent, empty, unset ("0000-00-00") or unreadable text gives an empty text.
  */
 export function formatDate(
@@ -276,17 +283,25 @@ export function formatDate(
   // Servers write an unset date as zeros, which would otherwise roll back to
   // 30 November of the year 2.
   if (!value || UNSET_DATE.test(value)) return '';
-  let pattern = datePattern(context);
-  if (showTime) {
-    const time = timePattern(context, showSeconds);
-    pattern = showDate ? `${pattern} ${time}` : time;
-  }
   const instant = showTime ? readIsoDateTime(value.endsWith('Z') ? value : `${value}Z`) : null;
   const date = showTime ? instant && inCompanyZone(instant) : readIsoDateTime(value);
   if (!date) return '';
+  // The day of a time is its wall clock's, written from the device's own
+  // calendar: a browser's formatter may read a value marked as UTC on the
+  // device's clock, a day off across midnight.
+  const shown = showTime
+    ? DateTime.local(date.year, date.month, date.day, date.hour, date.minute, date.second)
+    : date;
   // A pattern with a point after the month meets a locale whose abbreviated
   // month ends with one.
-  return formatByPattern(date, pattern, dateLocaleFor(context.locale)).replace('..', '.');
+  const day = () =>
+    formatByPattern(shown, datePattern(context), dateLocaleFor(context.locale)).replace('..', '.');
+  if (!showTime) return day();
+  const military = context.company.settings.enableMilitaryTime ?? false;
+  const time = formatClockTime(date, context.locale, { military, showSeconds });
+  if (!showDate) return time;
+  const written = day();
+  return written === '' ? '' : joinDateAndTime(written, time, context.locale);
 }
 
 /**
@@ -302,33 +317,15 @@ export function formatTimestampDate(
   return formatDate(companyDateOfTimestamp(timestamp), context);
 }
 
-/**
- * The formats of `formatDateRange` by language and whether the year is
- * written: a format takes a few milliseconds to make on a slowed phone, and
- * the dashboard's header writes its period at each of its draws.
- */
-const rangeFormats = new Map<string, Intl.DateTimeFormat>();
-
 function rangeFormatOf(tag: string, inYear: boolean): Intl.DateTimeFormat {
-  const key = `${inYear ? 'y' : 'n'}${tag}`;
-  let written = rangeFormats.get(key);
-  if (written) return written;
-  const options: Intl.DateTimeFormatOptions = {
+  return intlDateFormat(inYear ? 'range in year' : 'range', tag, {
     month: 'short',
     day: 'numeric',
     ...(inYear ? {} : { year: 'numeric' }),
     timeZone: 'UTC',
     calendar: 'gregory',
     numberingSystem: 'latn',
-  };
-  try {
-    written = new Intl.DateTimeFormat(tag, options);
-  } catch {
-    // A code the runtime cannot read as a language.
-    written = new Intl.DateTimeFormat('en', options);
-  }
-  rangeFormats.set(key, written);
-  return written;
+  });
 }
 
 /**

@@ -92,9 +92,10 @@ export const MODULE_PANELS: readonly ModulePanel[] = [
 ];
 
 /**
- * The name of a series of a kind's records in the legend: the kind's records
- * in the plural ("Invoices"), or the kind's own word in a language without
- * plural forms, whose plural word names their list ("請求書一覧").
+ * The name of a kind's records in a panel's heading and its series in the
+ * legend: the kind's records in the plural ("Invoices"), or the kind's own
+ * word in a language without plural forms, whose plural word names their
+ * list ("請求書一覧"), the title of the sidebar a heading brings forward.
  */
 export function seriesName(
   localization: AppLocalization,
@@ -211,7 +212,7 @@ export const ModuleChartPanel = memo(function ModuleChartPanel({
   const accentColor = useAppSelector(accentOf);
   const isLoaded = useIsLoaded(panel.entityType);
   const format = useDashboardFormat();
-  const title = localization.lookup(panel.chart);
+  const title = seriesName(localization, panel.entityType, panel.chart);
   const views = useMemo(
     () =>
       current &&
@@ -219,13 +220,13 @@ export const ModuleChartPanel = memo(function ModuleChartPanel({
       moduleGroupViews(current, previous, {
         enableComparison,
         accentColor,
-        title: seriesName(localization, panel.entityType, panel.chart),
+        title,
         names: {
           current: localization.lookup('current'),
           previous: localization.lookup('previous'),
         },
       }),
-    [current, previous, enableComparison, accentColor, panel, localization],
+    [current, previous, enableComparison, accentColor, title, localization],
   );
   const showKind = () => vm.onSidebarKindShown(panel.entityType);
   return (

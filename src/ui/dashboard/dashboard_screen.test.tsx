@@ -342,6 +342,22 @@ describe("a series' name in the legend", () => {
   });
 });
 
+describe("a panel's heading", () => {
+  // The heading brings forward the sidebar, whose title is the list's.
+  it.each([
+    { locale: 'ja', headings: ['請求書', '支払い', '見積書', 'タスク', '経費'] },
+    { locale: 'zh_TW', headings: ['發票', '付款', '報價單', '任務', '支出'] },
+    { locale: 'en', headings: ['Invoices', 'Payments', 'Quotes', 'Tasks', 'Expenses'] },
+  ])('names the kind of its records in $locale', async ({ locale, headings }) => {
+    await loadLocale(locale);
+    renderDashboard(dashboardState(), false, { localization: new AppLocalization(locale) });
+    const named = [...document.querySelectorAll('section[data-panel] h2')].map(
+      (heading) => heading.textContent,
+    );
+    expect(named).toEqual(headings);
+  });
+});
+
 describe('the line chart', () => {
   const renderChart = (length: number) => {
     const points = Array.from({ length }, (_, index) => ({ date: `d${index}`, amount: index }));

@@ -16,6 +16,7 @@ import type { AppState } from '../../redux/app/app_state';
 import { formatContextOf } from '../../redux/company/company_selectors';
 import { fixtureState } from '../../redux/dashboard/dashboard_fixture';
 import { formatNumber } from '../../utils/formatting';
+import type { AppLocalization } from '../../utils/localization';
 import { english } from '../app/feedback/feedback_test_support';
 import { dialogManager } from '../app/feedback/dialog_manager';
 import { DialogsHost } from '../app/feedback/dialogs_host';
@@ -48,12 +49,16 @@ export interface RenderedDashboard {
 
 /**
  * The dashboard over `state`: the screen alone, or with `asRoute` the route's
- * whole page, as the layout preference of `state` draws it.
+ * whole page, as the layout preference of `state` draws it, in English unless
+ * another `localization` is given.
  */
 export function renderDashboard(
   state: AppState,
   isMobile = false,
-  { asRoute = false }: { readonly asRoute?: boolean } = {},
+  {
+    asRoute = false,
+    localization = english,
+  }: { readonly asRoute?: boolean; readonly localization?: AppLocalization } = {},
 ): RenderedDashboard {
   const dispatched: AppAction[] = [];
   const store: Store<AppState, AppAction> = createStore(
@@ -65,7 +70,7 @@ export function renderDashboard(
   );
   render(
     <Provider store={store}>
-      <LocalizationContext.Provider value={english}>
+      <LocalizationContext.Provider value={localization}>
         <ThemeProvider theme={createTheme()}>
           {asRoute ? (
             <DashboardScreenBuilder entry={routeEntry('/dashboard')!} onBack={() => undefined} />

@@ -2,6 +2,8 @@ import { checkLocale, DISTINCT_TEXT_GROUPS, expectedKeys } from './locale_checks
 import type { LocaleIssue } from './locale_checks';
 import { EN_ONLY_KEYS, EN_TEXTS, ENGLISH, TABLE_LOCALE_CODES } from './translation_table';
 import type { LocaleTexts } from './translation_table';
+import { hasNoPluralForms } from './plural_category';
+import { TAX_CATEGORY_KEYS } from './runtime_keys';
 
 const files = import.meta.glob<LocaleTexts>('./locales/*.json', { eager: true, import: 'default' });
 const locales = Object.entries(files).map(([path, contents]) => ({
@@ -47,6 +49,21 @@ describe('every locale in another language than English', () => {
     '$code words in its own language each text of more than a word or two',
     ({ code, contents }) => {
       expect(copiedFromEnglish(code, contents)).toEqual([]);
+    },
+  );
+});
+
+// In a language without plural forms the plural word of a kind titles its list
+// ("請求書一覧" beside "請求書"): the word it adds names a list, which a category is not.
+describe('the tax categories in a language without plural forms', () => {
+  it.each(locales.filter(({ code }) => hasNoPluralForms(code)))(
+    '$code names each as a kind of what is sold, not as a list',
+    ({ contents }) => {
+      const [plural = '', single = ''] = [contents.invoices, contents.invoice];
+      const listWord = plural.replace(single, '').trim();
+      expect(listWord).not.toBe('');
+      const named = [...TAX_CATEGORY_KEYS.values()].map((key) => contents[key] ?? '');
+      expect(named.filter((name) => name.includes(listWord))).toEqual([]);
     },
   );
 });

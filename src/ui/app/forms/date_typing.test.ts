@@ -1,8 +1,10 @@
 import { dateFormatList } from '../../../../server/reference/reference_data';
 import { resetClock, setClock } from '../../../platform/clock';
 import { expectedIn, runZoneCase } from '../../../utils/dates.cases';
-import { DateTime } from '../../../utils/dates';
+import { DateTime, setCompanyZone } from '../../../utils/dates';
 import { formatDate } from '../../../utils/formatting';
+import { TABLE_LOCALE_CODES } from '../../../utils/i18n/translation_table';
+import { installDateLocale } from '../date_locales';
 import { typingContext, typingZoneCases } from './date_typing.cases';
 import {
   earliestOffered,
@@ -235,6 +237,35 @@ describe('interpretTypedTime', () => {
     { text: '7a', military: true, expected: '7:00:00 AM' },
   ])('normalises $text to $expected', ({ text, military, expected }) => {
     expect(normalizeTypedTime(text, military)).toBe(expected);
+  });
+});
+
+describe('a time a field shows reads back', () => {
+  // Every language the app is translated into, with the date names it installs.
+  beforeAll(async () => {
+    for (const code of TABLE_LOCALE_CODES) await installDateLocale(code);
+  });
+  afterEach(() => {
+    setCompanyZone(null);
+  });
+
+  it.each(
+    TABLE_LOCALE_CODES.flatMap((locale) =>
+      [false, true].flatMap((military) =>
+        ['09:30:15', '21:30:15', '00:05:00', '12:00:00'].map((time) => ({
+          locale,
+          military,
+          time,
+        })),
+      ),
+    ),
+  )('$time in $locale (24-hour $military)', ({ locale, military, time }) => {
+    setCompanyZone('UTC');
+    const context = { ...typingContext('MMM d, yyyy', military), locale };
+    const shown = formatDate(`2027-01-04T${time}Z`, context, { showTime: true, showDate: false });
+    const read = interpretTypedTime(shown, context);
+    const text = (value: number) => String(value).padStart(2, '0');
+    expect(read && `${text(read.hour)}:${text(read.minute)}:${text(read.second)}`).toBe(time);
   });
 });
 

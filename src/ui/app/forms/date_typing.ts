@@ -28,6 +28,7 @@ import {
 } from '../../../utils/formatting';
 import { parseDouble, parseInt } from '../../../utils/money';
 import { isAllDigits } from '../../../utils/strings';
+import { dayPeriodWords, type DayPeriodWords } from '../../../utils/time_of_day';
 
 /** The countries that write the month before the day: the United States and Canada. */
 const MONTH_FIRST_COUNTRIES = new Set(['840', '124']);
@@ -195,12 +196,41 @@ export interface TypedTime {
   readonly second: number;
 }
 
-/** The typed time as "H:MM:SS", with its half of the day; empty when it has no time. */
-export function normalizeTypedTime(text: string, militaryTime: boolean): string {
-  const pieces = text
-    .replace(/[^0-9:]/g, '')
-    .split(':')
-    .filter((piece) => piece !== '');
+/** The word of `periods` that `text` holds, the longest first: which half of the day the text names. */
+function namedHalf(text: string, periods: DayPeriodWords): 'AM' | 'PM' | null {
+  const lower = text.toLocaleLowerCase();
+  let found: { half: 'AM' | 'PM'; length: number } | null = null;
+  for (const [half, words] of [
+    ['AM', periods.am],
+    ['PM', periods.pm],
+  ] as const) {
+    for (const word of words) {
+      if (word.length > (found?.length ?? 0) && lower.includes(word.toLocaleLowerCase())) {
+        found = { half, length: word.length };
+      }
+    }
+  }
+  return found?.half ?? null;
+}
+
+/**
+ * The typed time as "H:MM:SS", with its half of the day; empty when it has no
+ * time. A time as a field shows it in the company's language reads back:
+ * its half of the day by the language's words (`periods`: "午前9:30", "9:30 ق.ظ."),
+ * its parts apart by other marks than colons ("9.30.00 ap.", "9 h 30").
+ */
+export function normalizeTypedTime(
+  text: string,
+  militaryTime: boolean,
+  periods: DayPeriodWords = { am: [], pm: [] },
+): string {
+  const digits = text.includes(':')
+    ? text.replace(/[^0-9:]/g, '')
+    : text
+        .split(/[^0-9]+/)
+        .filter((piece) => piece !== '')
+        .join(':');
+  const pieces = digits.split(':').filter((piece) => piece !== '');
   let normal = '';
   const [first = '', second = '', third = ''] = pieces;
   if (pieces.length === 1) {
@@ -212,6 +242,8 @@ export function normalizeTypedTime(text: string, militaryTime: boolean): string 
     normal = `${first}:${minutes}:${pieces.length === 3 ? third : '00'}`;
   }
   if (normal === '') return '';
+  const named = namedHalf(text, periods);
+  if (named !== null) return `${normal} ${named}`;
   const lower = text.toLowerCase();
   if (lower.includes('a')) return `${normal} AM`;
   if (lower.includes('p')) return `${normal} PM`;
@@ -225,10 +257,11 @@ export function normalizeTypedTime(text: string, militaryTime: boolean): string 
 export function interpretTypedTime(text: string, context: DateFormatContext): TypedTime | null {
   if (text === '') return null;
   const military = context.company.settings.enableMilitaryTime ?? false;
-  const normal = normalizeTypedTime(text, military);
+  const normal = normalizeTypedTime(text, military, dayPeriodWords(context.locale));
   if (normal === '') return null;
   try {
-    const read = parseTime(normal, context);
+    // The normal form names its half of the day in English, whatever the language.
+    const read = parseTime(normal, { ...context, locale: 'en' });
     if (read === null) return null;
     return { hour: read.hour, minute: read.minute, second: read.second };
   } catch (error) {

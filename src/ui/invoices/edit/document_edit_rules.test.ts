@@ -509,6 +509,32 @@ describe('the tax details', () => {
       ],
     },
     {
+      name: 'one name at one rate on a line and on the document gives a row for each',
+      changes: { lineItems: [vat(100)], taxName1: 'VAT', taxRate1: 20 },
+      rows: [
+        ['VAT', 20, 100, 20],
+        ['VAT', 20, 100, 20],
+      ],
+    },
+    {
+      name: 'one name at one rate in two slots of a line gives a row for each',
+      changes: {
+        lineItems: [
+          makeLine({ cost: 100, quantity: 1, taxName1: 'VAT', taxRate1: 20 }).rebuild((b) => {
+            b.taxName2 = 'VAT';
+            b.taxRate2 = 20;
+          }),
+          vat(50),
+        ],
+        taxName1: '',
+        taxRate1: 0,
+      },
+      rows: [
+        ['VAT', 20, 150, 30],
+        ['VAT', 20, 100, 20],
+      ],
+    },
+    {
       name: 'inclusive taxes are taken out of the base',
       changes: { lineItems: [vat(120)], taxName1: '', taxRate1: 0, usesInclusiveTaxes: true },
       rows: [['VAT', 20, 120, 20]],

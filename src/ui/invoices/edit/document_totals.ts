@@ -164,17 +164,35 @@ const TAX_SLOTS = [1, 2, 3] as const;
 /**
  * The document's taxes by name and rate, line taxes first, each with its base
  * and amount worked out as the totals work them out, so that the amounts of
- * one name add up to the figure the totals card shows for it.
+ * one name add up to the figure the totals card shows for it. A row's base
+ * counts an amount once: the document's taxes of a name its lines charge too
+ * (which tax those lines again) and a second slot of one name on a line or on
+ * the document are rows of their own, each its rate of its base.
  */
 export function taxDetailRows(document: InvoiceEntity, precision: number): readonly TaxDetailRow[] {
   const rows = new Map<string, TaxDetailRow>();
-  const add = (name: string, storedRate: number, base: number) => {
+  const add = (level: string, name: string, storedRate: number, base: number) => {
     const rate = round(storedRate, 3);
     if (rate === 0) return;
-    const key = `${rate}\u0000${name}`;
+    const key = `${level}\u0000${rate}\u0000${name}`;
     const held = rows.get(key) ?? { name, rate, base: 0, amount: 0 };
     const amount = calculateTaxAmount(document.usesInclusiveTaxes, precision, base, rate);
     rows.set(key, { ...held, base: held.base + base, amount: held.amount + amount });
+  };
+  // A slot's rows are told apart by how many charged slots before it on its line
+  // (or on the document) bear its name.
+  const slotsOf = (
+    level: string,
+    slots: readonly (readonly [string, number])[],
+    base: number,
+  ): void => {
+    const seen = new Map<string, number>();
+    for (const [name, rate] of slots) {
+      if (round(rate, 3) === 0) continue;
+      const count = (seen.get(name) ?? 0) + 1;
+      seen.set(name, count);
+      add(`${level}${count}`, name, rate, base);
+    }
   };
   const subtotal = document.calculateSubtotal(precision);
   const discount = document.discount;
@@ -182,13 +200,21 @@ export function taxDetailRows(document: InvoiceEntity, precision: number): reado
   const afterDiscount = document.isAmountDiscount ? subtotal - discount : subtotal;
   for (const line of document.lineItems) {
     const base = document.getItemTaxable(line, precision, afterDiscount);
-    for (const slot of TAX_SLOTS) add(line[`taxName${slot}`], line[`taxRate${slot}`], base);
+    slotsOf(
+      'line',
+      TAX_SLOTS.map((slot) => [line[`taxName${slot}`], line[`taxRate${slot}`]] as const),
+      base,
+    );
   }
   let base = subtotal - document.calculateDiscount(precision, subtotal);
   for (const slot of [1, 2, 3, 4] as const) {
     const surcharge = document[`customSurcharge${slot}`];
     if (surcharge !== 0 && document[`customTaxes${slot}`]) base += round(surcharge, precision);
   }
-  for (const slot of TAX_SLOTS) add(document[`taxName${slot}`], document[`taxRate${slot}`], base);
+  slotsOf(
+    'document',
+    TAX_SLOTS.map((slot) => [document[`taxName${slot}`], document[`taxRate${slot}`]] as const),
+    base,
+  );
   return [...rows.values()].map((row) => ({ ...row, base: round(row.base, precision) }));
 }
