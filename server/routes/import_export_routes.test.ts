@@ -3667,6 +3667,69 @@ describe('an import in the user’s language', () => {
     },
   );
 
+  /** Client LC-1 and its invoice LC-I1 of 50, sent. */
+  async function invoiceOfFifty() {
+    const client = await post('/clients', { name: 'Lang Co', number: 'LC-1' });
+    const invoice = await post('/invoices', {
+      client_id: (client.json() as { data: StoredRecord }).data.id,
+      number: 'LC-I1',
+      line_items: [{ product_key: 'Work', notes: 'Work', cost: 50, quantity: 1 }],
+    });
+    const id = (invoice.json() as { data: StoredRecord }).data.id;
+    expect((await post('/invoices/bulk', { action: 'mark_sent', ids: [id] })).status).toBe(200);
+  }
+  const paymentsFile = (rows: readonly string[]) =>
+    `Client;Number;Amount;Refunded;Invoice;Applied\n${rows.map((row) => `LC-1;${row}\n`).join('')}`;
+  const paymentMap = {
+    payment: {
+      mapping: {
+        '0': 'client.number',
+        '1': 'payment.number',
+        '2': 'payment.amount',
+        '3': 'payment.refunded',
+        '4': 'invoice.number',
+        '5': 'invoice.amount',
+      },
+    },
+  };
+
+  it.each([
+    {
+      language: '2',
+      refund: 'Zeile 2: die Zahlung LP-1 würde 20,00 mehr anwenden, als ihr zum Anwenden bleibt.',
+      twice:
+        'Zeile 3: die Zahlungen würden 60,00 auf Rechnung LC-I1 anwenden, mehr als ihr Betrag von 50,00.',
+    },
+    {
+      language: '40',
+      refund: '2 行目: 支払い LP-1 は、適用できる額より 20.00 多く適用することになります。',
+      twice:
+        '3 行目: 支払いは 請求書 LC-I1 に 60.00 を適用することになり、その金額 50.00 を超えます。',
+    },
+    {
+      language: '1',
+      refund: 'Row 2: Payment LP-1 would apply 20.00 more than it has to apply.',
+      twice:
+        'Row 3: The payments would apply 60.00 to invoice LC-I1, more than its amount of 50.00.',
+    },
+  ])(
+    'says in language $language that a payment row applies more than it has, with its figures',
+    async ({ language, refund, twice }) => {
+      userLanguage(language);
+      await invoiceOfFifty();
+      const refusals = [];
+      for (const rows of [['LP-1;50;20;LC-I1;50'], ['LP-2;30;0;LC-I1;30', 'LP-3;30;0;LC-I1;30']]) {
+        const hash = await uploaded([
+          { field: 'files[payment]', name: 'p.csv', content: paymentsFile(rows) },
+        ]);
+        const res = await post('/import', mapped(hash, paymentMap));
+        expect(res.status, res.text).toBe(422);
+        refusals.push(...Object.values(errorsOf(res)).flat());
+      }
+      expect(refusals).toEqual([refund, twice]);
+    },
+  );
+
   const productsFile = (bad: number) =>
     `Product;Price;Date\nGood;1;2026-01-01\nDated;2;3/4/2026\n` +
     Array.from({ length: bad }, (_, i) => `Bad ${i};twelve;2026-01-01\n`).join('');

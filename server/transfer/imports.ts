@@ -1361,6 +1361,10 @@ export function applyImportedState(
 
 const NUMBER_USED = /^The number "(.*)" is already used by another .+\.$/s;
 const REQUIRED = /^The (.+) field is required\.$/;
+// What the books refuse of a payment's rows (`applicationProblems`), with its figures.
+const APPLIES_PAST = /^Payment (.+) would apply (\d+(?:\.\d+)?) more than it has to apply\.$/s;
+const PAID_PAST =
+  /^The payments would apply (\d+(?:\.\d+)?) to (invoice|credit) (.+), more than its amount of (\d+(?:\.\d+)?)\.$/s;
 
 /**
  * Why a record's checks refused a row's record, in the user's language: the
@@ -1378,6 +1382,17 @@ export function recordRefusalTexts(error: unknown, partKey: string, words: Impor
   return keyed.map(([key, text]) => {
     const used = NUMBER_USED.exec(text);
     if (used) return words.text('number_used', { number: used[1]!, record });
+    const over = APPLIES_PAST.exec(text);
+    if (over) return words.text('applies_past', { number: over[1]!, over: words.figure(over[2]!) });
+    const paid = PAID_PAST.exec(text);
+    if (paid) {
+      return words.text('paid_past', {
+        applied: words.figure(paid[1]!),
+        document: words.kindName(`${paid[2]!}s`, 1),
+        number: paid[3]!,
+        amount: words.figure(paid[4]!),
+      });
+    }
     const required = REQUIRED.exec(text);
     const field = words.field(required?.[1] ?? key, partKey);
     return words.text(required ? 'required' : 'cannot_save', { field });
