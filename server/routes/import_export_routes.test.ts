@@ -2568,6 +2568,40 @@ describe('what the app exports imports back whole', () => {
         settleBooks(from.data, [client.id], now);
       },
     },
+    ...(['german', 'us'] as const).map((into) => ({
+      name: `payments of invoices cancelled since, into a ${into} company`,
+      into,
+      files: ['client', 'invoice', 'payment'],
+      made: async (from: Fresh) => {
+        const client = await make(from, '/clients', { name: 'Cancel Co', number: 'CC1' });
+        const cancelled = [
+          await invoiceOf(from, client, 'CN-1', 50),
+          await invoiceOf(from, client, 'CN-2', 40),
+        ];
+        const ids = cancelled.map((invoice) => invoice.id);
+        expect((await call(from, '/invoices/bulk', { action: 'mark_sent', ids })).status).toBe(200);
+        // One paid in part before it was cancelled, the other by a payment that a refund took back in part.
+        const [part, refunded] = [
+          await make(from, '/payments?email_receipt=false', {
+            client_id: client.id,
+            amount: 20,
+            invoices: [{ invoice_id: ids[0], amount: 20 }],
+          }),
+          await make(from, '/payments?email_receipt=false', {
+            client_id: client.id,
+            amount: 30,
+            invoices: [{ invoice_id: ids[1], amount: 30 }],
+          }),
+        ];
+        await make(from, '/payments/refund?email_receipt=false', {
+          id: refunded.id,
+          invoices: [{ invoice_id: ids[1], amount: 10 }],
+        });
+        expect(part.applied).toBe(20);
+        const res = await call(from, '/invoices/bulk', { action: 'cancel', ids });
+        expect(res.status, res.text).toBe(200);
+      },
+    })),
     {
       name: 'two clients of one name',
       into: 'german',

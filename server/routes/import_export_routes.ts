@@ -216,7 +216,7 @@ async function createStaged(
     const spec = KINDS[kind]!;
     for (const { row, body, state } of i === 0 ? first : await slicedRun(bodies())) {
       try {
-        const created = uploadIds.linked(createdBody(kind, body, state ?? {}));
+        const created = uploadIds.linked(createdBody(kind, body, state ?? {}, company));
         const { record } = createRecord(spec, created, req, noQuery, false);
         uploadIds.add(spec.collection, state?.fileId, record.id);
         const made = { now, nextId: () => req.store.nextId(), body };
