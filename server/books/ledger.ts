@@ -283,7 +283,7 @@ function documentFigures(
  * credits; none of a payment that moved no money, whose rows (an import's)
  * only tie it to what it named.
  */
-function paymentFigures(
+export function paymentFigures(
   payment: StoredRecord,
   company: CompanyData,
   precision: number,

@@ -2602,6 +2602,33 @@ describe('what the app exports imports back whole', () => {
         expect(res.status, res.text).toBe(200);
       },
     })),
+    ...(['german', 'us'] as const).map((into) => ({
+      name: `a payment deleted from an invoice cut below it since, into a ${into} company`,
+      into,
+      files: ['client', 'invoice', 'payment'],
+      deleted: true,
+      made: async (from: Fresh) => {
+        const client = await make(from, '/clients', { name: 'Cut Co', number: 'CU1' });
+        const invoice = await invoiceOf(from, client, 'CU-1', 100);
+        const ids = [invoice.id];
+        expect((await call(from, '/invoices/bulk', { action: 'mark_sent', ids })).status).toBe(200);
+        const paid = await make(from, '/payments?email_receipt=false', {
+          client_id: client.id,
+          amount: 90,
+          invoices: [{ invoice_id: invoice.id, amount: 90 }],
+        });
+        const res = await call(from, '/payments/bulk', { action: 'delete', ids: [paid.id] });
+        expect(res.status, res.text).toBe(200);
+        const cut = await apiCall(suite.server, 'PUT', `/invoices/${invoice.id}`, {
+          token: from.token,
+          body: {
+            ...from.data.collection<StoredRecord>('invoices').get(invoice.id),
+            line_items: [{ product_key: 'Work', notes: 'Work', cost: 40, quantity: 1 }],
+          },
+        });
+        expect(cut.status, cut.text).toBe(200);
+      },
+    })),
     {
       name: 'two clients of one name',
       into: 'german',

@@ -11,7 +11,7 @@ import { applicationErrors, optionalFields } from '../kinds/record_checks';
 import type { UploadedFile } from '../checks/multipart';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
-import { isClosedDocument, movesNoMoney, settleDocument } from '../books/ledger';
+import { isClosedDocument, movesNoMoney, paymentFigures, settleDocument } from '../books/ledger';
 import { clientPrecision, documentPrecision, roundMoney } from '../books/document_figures';
 import { documentKindOf } from '../books/document_kinds';
 import { CONTACT_FIELDS, type FieldType, LINE_ITEM_FIELDS } from '../checks/wire_fields';
@@ -1244,8 +1244,8 @@ export function missingNamed(
 /**
  * A payment's rows of the invoices it named that its save leaves out, yet
  * that tie it to them: those a refund took back whole (they move nothing),
- * all of a payment that moved no money (failed, cancelled), which applies
- * nothing, and those of an invoice cancelled or reversed since it paid it
+ * all of a payment that moved no money (failed, cancelled) or is deleted,
+ * which applies nothing, and those of an invoice cancelled or reversed since it paid it
  * (`closed`), which keep what they paid. An invoice it names twice is one row.
  */
 function emptiedRows(
@@ -1290,9 +1290,14 @@ function emptiedRows(
   return [...rows.values()];
 }
 
-/** Whether a row's record is a payment that moved no money, by the status its file gives it. */
+/**
+ * Whether a row's record is a payment that applies nothing: one that moved no
+ * money, by the status its file gives it, or one its file says is deleted,
+ * whose rows the invoices it named may have outgrown since (cut, paid again).
+ */
 const voidedPayment = (kindName: string, state: ImportedState) =>
-  KINDS[kindName]?.collection === 'payments' && movesNoMoney(state.status_id);
+  KINDS[kindName]?.collection === 'payments' &&
+  (movesNoMoney(state.status_id) || state.deleted === true);
 
 /**
  * Whether the invoice of the id is the client's, and cancelled or reversed,
@@ -1318,7 +1323,8 @@ const closedInvoice = (
 
 /**
  * The body a row's record is made from: that of a payment that moved no
- * money without the invoices it names, which it applies nothing to, and that
+ * money or is deleted without the invoices it names, which it applies
+ * nothing to, and that
  * of a payment without its rows of an invoice its file cancelled or reversed
  * since it was paid, which takes no new payment (they are its rows once it is
  * made, `applyImportedState`).
@@ -1385,6 +1391,9 @@ export function applyImportedState(
   // Archived since the file's day, else today; deleted alone, since the file's day or none.
   if (shelved) record.archived_at = state.archived_at ?? (archived === true ? now : 0);
   if (deleted === true) record.is_deleted = true;
+  // The books settle no deleted payment: it holds what it applied while it was live, as its rows say.
+  if (deleted === true && kind.collection === 'payments' && emptied.length > 0)
+    record.applied = paymentFigures(record, company, voided.precision).applied;
   // Its save checked its rows against a payment of no refund, and not those
   // of invoices closed since: read again as it is stored, so that rows of 100
   // beside a refund of 40 apply no more than the 60 it kept, and none pays an
