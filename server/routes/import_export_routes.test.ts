@@ -2493,6 +2493,30 @@ describe('what the app exports imports back whole', () => {
     },
   );
 
+  it.each([
+    { from: 'us', into: 'us', typed: '"1,000"' },
+    { from: 'us', into: 'german', typed: '"1,000"' },
+    { from: 'german', into: 'german', typed: '"1.000"' },
+    { from: 'german', into: 'us', typed: '"1.000"' },
+  ] as const)(
+    'reads a thousand typed as $typed into a $from company’s own file as a thousand in a $into company',
+    async ({ from: own, into: form, typed }) => {
+      const from = own === 'us' ? await usCompany() : await freshCompany();
+      const into = form === 'us' ? await usCompany() : await freshCompany();
+      await make(from, '/products', { product_key: 'Big', price: 12.5, cost: 3 });
+      await make(from, '/products', { product_key: 'Small', price: 2, cost: 1.5 });
+      // The export's header kept, one price written over by hand as the user's spreadsheet writes it.
+      const text = (await exported(from, 'products')).toString('utf8');
+      const edited = text.replace(own === 'us' ? '"12.5"' : '"12,5"', typed);
+      expect(edited).toContain(typed);
+      await imported(into, { product: Buffer.from(edited) });
+      expect(listOf(into, 'products').map((p) => [p.product_key, p.price, p.cost])).toEqual([
+        ['Big', 1000, 3],
+        ['Small', 2, 1.5],
+      ]);
+    },
+  );
+
   it.each<{
     name: string;
     from?: 'german' | 'us';
