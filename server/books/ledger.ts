@@ -118,6 +118,9 @@ export const CLIENT_LEDGER_COLLECTIONS: ReadonlySet<string> = new Set([
 const OWED: ReadonlySet<string> = new Set([STATUS.sent, STATUS.partial, STATUS.paid]);
 /** Cancelled and reversed documents keep their status whatever is paid. */
 const CLOSED: ReadonlySet<string> = new Set([STATUS.cancelled, STATUS.reversed]);
+/** Whether a document is cancelled or reversed: it takes no new payment. */
+export const isClosedDocument = (document: StoredRecord): boolean =>
+  typeof document.status_id === 'string' && CLOSED.has(document.status_id);
 
 const PAYMENT_STATUS = { partlyRefunded: '5', refunded: '6' } as const;
 /** A cancelled or failed payment moved no money: it pays nothing and leaves nothing unapplied. */
@@ -280,7 +283,7 @@ function documentFigures(
  * credits; none of a payment that moved no money, whose rows (an import's)
  * only tie it to what it named.
  */
-function paymentFigures(
+export function paymentFigures(
   payment: StoredRecord,
   company: CompanyData,
   precision: number,

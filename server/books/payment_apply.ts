@@ -2,7 +2,7 @@ import { ApiError } from '../checks/api_error';
 import { companyToday } from './company_day';
 import { invalidData } from '../checks/body_checks';
 import { clientPrecision, moneyText as money, roundMoney } from './document_figures';
-import { applyCredit, DOCUMENT_STATUS as STATUS, paymentRows } from './ledger';
+import { applyCredit, DOCUMENT_STATUS as STATUS, isClosedDocument, paymentRows } from './ledger';
 import { takeNextNumber } from '../store/numbering';
 import type { SaveContext } from '../store/action_context';
 import type { StoredRecord } from '../store/stored_types';
@@ -24,8 +24,6 @@ const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Invoices that take no payment whatever they owe. */
-const CLOSED: ReadonlySet<string> = new Set([STATUS.cancelled, STATUS.reversed]);
 const PAYMENT_COMPLETED = '4';
 
 interface Row {
@@ -162,7 +160,7 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
   checkClientMove(record, existing);
   checkCurrency(record, company, invoiceRows.length > 0 ? 'invoices' : 'credits');
   invoices.forEach(({ document }, index) => {
-    if (CLOSED.has(text(document.status_id)))
+    if (isClosedDocument(document))
       refuseRow(
         `invoices.${index}`,
         `${label(document)} is ${document.status_id === STATUS.cancelled ? 'cancelled' : 'reversed'} and takes no payment.`,

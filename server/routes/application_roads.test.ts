@@ -201,6 +201,20 @@ describe('the roads that write an application', () => {
         /^Row 3: The payments would apply 60\.00 to invoice IA, more than its amount of 50\.00\.$/,
     },
     {
+      road: 'an import of a payment paying a cancelled invoice past its amount',
+      write: async () => {
+        expect((await bulk('/invoices', 'cancel', ['ia'])).status).toBe(200);
+        return importedPayments('Client number,Amount,Invoice,Invoice amount\nAC-1,80,IA,80\n', [
+          'client.number',
+          'payment.amount',
+          'invoice.number',
+          'invoice.amount',
+        ]);
+      },
+      refusal:
+        /^Row 2: The payments would apply 80\.00 to invoice IA, more than its amount of 50\.00\.$/,
+    },
+    {
       road: 'an import of a payment whose row applies more than its refund leaves it',
       write: () =>
         importedPayments(

@@ -2493,6 +2493,30 @@ describe('what the app exports imports back whole', () => {
     },
   );
 
+  it.each([
+    { from: 'us', into: 'us', typed: '"1,000"' },
+    { from: 'us', into: 'german', typed: '"1,000"' },
+    { from: 'german', into: 'german', typed: '"1.000"' },
+    { from: 'german', into: 'us', typed: '"1.000"' },
+  ] as const)(
+    'reads a thousand typed as $typed into a $from company’s own file as a thousand in a $into company',
+    async ({ from: own, into: form, typed }) => {
+      const from = own === 'us' ? await usCompany() : await freshCompany();
+      const into = form === 'us' ? await usCompany() : await freshCompany();
+      await make(from, '/products', { product_key: 'Big', price: 12.5, cost: 3 });
+      await make(from, '/products', { product_key: 'Small', price: 2, cost: 1.5 });
+      // The export's header kept, one price written over by hand as the user's spreadsheet writes it.
+      const text = (await exported(from, 'products')).toString('utf8');
+      const edited = text.replace(own === 'us' ? '"12.5"' : '"12,5"', typed);
+      expect(edited).toContain(typed);
+      await imported(into, { product: Buffer.from(edited) });
+      expect(listOf(into, 'products').map((p) => [p.product_key, p.price, p.cost])).toEqual([
+        ['Big', 1000, 3],
+        ['Small', 2, 1.5],
+      ]);
+    },
+  );
+
   it.each<{
     name: string;
     from?: 'german' | 'us';
@@ -2568,6 +2592,67 @@ describe('what the app exports imports back whole', () => {
         settleBooks(from.data, [client.id], now);
       },
     },
+    ...(['german', 'us'] as const).map((into) => ({
+      name: `payments of invoices cancelled since, into a ${into} company`,
+      into,
+      files: ['client', 'invoice', 'payment'],
+      made: async (from: Fresh) => {
+        const client = await make(from, '/clients', { name: 'Cancel Co', number: 'CC1' });
+        const cancelled = [
+          await invoiceOf(from, client, 'CN-1', 50),
+          await invoiceOf(from, client, 'CN-2', 40),
+        ];
+        const ids = cancelled.map((invoice) => invoice.id);
+        expect((await call(from, '/invoices/bulk', { action: 'mark_sent', ids })).status).toBe(200);
+        // One paid in part before it was cancelled, the other by a payment that a refund took back in part.
+        const [part, refunded] = [
+          await make(from, '/payments?email_receipt=false', {
+            client_id: client.id,
+            amount: 20,
+            invoices: [{ invoice_id: ids[0], amount: 20 }],
+          }),
+          await make(from, '/payments?email_receipt=false', {
+            client_id: client.id,
+            amount: 30,
+            invoices: [{ invoice_id: ids[1], amount: 30 }],
+          }),
+        ];
+        await make(from, '/payments/refund?email_receipt=false', {
+          id: refunded.id,
+          invoices: [{ invoice_id: ids[1], amount: 10 }],
+        });
+        expect(part.applied).toBe(20);
+        const res = await call(from, '/invoices/bulk', { action: 'cancel', ids });
+        expect(res.status, res.text).toBe(200);
+      },
+    })),
+    ...(['german', 'us'] as const).map((into) => ({
+      name: `a payment deleted from an invoice cut below it since, into a ${into} company`,
+      into,
+      files: ['client', 'invoice', 'payment'],
+      deleted: true,
+      made: async (from: Fresh) => {
+        const client = await make(from, '/clients', { name: 'Cut Co', number: 'CU1' });
+        const invoice = await invoiceOf(from, client, 'CU-1', 100);
+        const ids = [invoice.id];
+        expect((await call(from, '/invoices/bulk', { action: 'mark_sent', ids })).status).toBe(200);
+        const paid = await make(from, '/payments?email_receipt=false', {
+          client_id: client.id,
+          amount: 90,
+          invoices: [{ invoice_id: invoice.id, amount: 90 }],
+        });
+        const res = await call(from, '/payments/bulk', { action: 'delete', ids: [paid.id] });
+        expect(res.status, res.text).toBe(200);
+        const cut = await apiCall(suite.server, 'PUT', `/invoices/${invoice.id}`, {
+          token: from.token,
+          body: {
+            ...from.data.collection<StoredRecord>('invoices').get(invoice.id),
+            line_items: [{ product_key: 'Work', notes: 'Work', cost: 40, quantity: 1 }],
+          },
+        });
+        expect(cut.status, cut.text).toBe(200);
+      },
+    })),
     {
       name: 'two clients of one name',
       into: 'german',
@@ -3664,6 +3749,69 @@ describe('an import in the user’s language', () => {
         }),
       );
       expect(errorsOf(res)['client.2']).toEqual([used]);
+    },
+  );
+
+  /** Client LC-1 and its invoice LC-I1 of 50, sent. */
+  async function invoiceOfFifty() {
+    const client = await post('/clients', { name: 'Lang Co', number: 'LC-1' });
+    const invoice = await post('/invoices', {
+      client_id: (client.json() as { data: StoredRecord }).data.id,
+      number: 'LC-I1',
+      line_items: [{ product_key: 'Work', notes: 'Work', cost: 50, quantity: 1 }],
+    });
+    const id = (invoice.json() as { data: StoredRecord }).data.id;
+    expect((await post('/invoices/bulk', { action: 'mark_sent', ids: [id] })).status).toBe(200);
+  }
+  const paymentsFile = (rows: readonly string[]) =>
+    `Client;Number;Amount;Refunded;Invoice;Applied\n${rows.map((row) => `LC-1;${row}\n`).join('')}`;
+  const paymentMap = {
+    payment: {
+      mapping: {
+        '0': 'client.number',
+        '1': 'payment.number',
+        '2': 'payment.amount',
+        '3': 'payment.refunded',
+        '4': 'invoice.number',
+        '5': 'invoice.amount',
+      },
+    },
+  };
+
+  it.each([
+    {
+      language: '2',
+      refund: 'Zeile 2: die Zahlung LP-1 würde 20,00 mehr anwenden, als ihr zum Anwenden bleibt.',
+      twice:
+        'Zeile 3: die Zahlungen würden 60,00 auf Rechnung LC-I1 anwenden, mehr als ihr Betrag von 50,00.',
+    },
+    {
+      language: '40',
+      refund: '2 行目: 支払い LP-1 は、適用できる額より 20.00 多く適用することになります。',
+      twice:
+        '3 行目: 支払いは 請求書 LC-I1 に 60.00 を適用することになり、その金額 50.00 を超えます。',
+    },
+    {
+      language: '1',
+      refund: 'Row 2: Payment LP-1 would apply 20.00 more than it has to apply.',
+      twice:
+        'Row 3: The payments would apply 60.00 to invoice LC-I1, more than its amount of 50.00.',
+    },
+  ])(
+    'says in language $language that a payment row applies more than it has, with its figures',
+    async ({ language, refund, twice }) => {
+      userLanguage(language);
+      await invoiceOfFifty();
+      const refusals = [];
+      for (const rows of [['LP-1;50;20;LC-I1;50'], ['LP-2;30;0;LC-I1;30', 'LP-3;30;0;LC-I1;30']]) {
+        const hash = await uploaded([
+          { field: 'files[payment]', name: 'p.csv', content: paymentsFile(rows) },
+        ]);
+        const res = await post('/import', mapped(hash, paymentMap));
+        expect(res.status, res.text).toBe(422);
+        refusals.push(...Object.values(errorsOf(res)).flat());
+      }
+      expect(refusals).toEqual([refund, twice]);
     },
   );
 

@@ -216,7 +216,7 @@ async function createStaged(
     const spec = KINDS[kind]!;
     for (const { row, body, state } of i === 0 ? first : await slicedRun(bodies())) {
       try {
-        const created = uploadIds.linked(createdBody(kind, body, state ?? {}));
+        const created = uploadIds.linked(createdBody(kind, body, state ?? {}, company));
         const { record } = createRecord(spec, created, req, noQuery, false);
         uploadIds.add(spec.collection, state?.fileId, record.id);
         const made = { now, nextId: () => req.store.nextId(), body };
@@ -638,12 +638,18 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
   if (!isJsonObject(backup) || !isJsonObject(backup.company)) {
     throw invalidData({ files: [words.text('not_backup', { file: file.fileName })] });
   }
+  // The backup's own company, where the user restoring it is one of its members.
+  const from = typeof backup.company.id === 'string' ? backup.company.id : '';
+  const source = req.store.isMember(req.auth!.userId, from)
+    ? req.store.companyData(from)
+    : undefined;
   const outcome = await restoreBackup(
     company,
     { ...backup, company: backup.company },
     { settings, data },
     req.store,
     words,
+    source,
   );
   const counts = settings ? { ...outcome.counts, settings: 1 } : outcome.counts;
   const message = [importedMessage(counts, words), ...restoreNotes(outcome, words)].join(' ');

@@ -11,6 +11,7 @@ import { signedInServerPerTest } from '../signed_in_server';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
+import { settleBooks } from '../books/ledger';
 import {
   apiCall,
   countedLookups,
@@ -987,6 +988,70 @@ describe('a backup of a company that used every money feature', () => {
         expect(moneyFigures(target.copy)).toEqual(before);
         from = target.token;
       }
+    },
+  );
+});
+
+describe('a backup of a company holding a payment that applies past what it kept', () => {
+  /**
+   * As an import stored one before it read a row's refund: payment LG-P
+   * applies 100 to LG-I of 100 and kept 60. Its restore brings it back as the
+   * company held it; the backup written over by hand to refund more is refused.
+   */
+  async function heldPastWhatItKept(): Promise<void> {
+    const call = (path: string, body: unknown) =>
+      apiCall(suite.server, 'POST', path, { token: suite.token, body });
+    const made = async (path: string, body: unknown) => {
+      const res = await call(path, body);
+      expect(res.status, `${path}: ${res.text}`).toBe(200);
+      return (res.json() as { data: StoredRecord }).data;
+    };
+    const client = await made('/clients', { name: 'Legacy Ltd', number: 'LG' });
+    const invoice = await made('/invoices', {
+      client_id: client.id,
+      number: 'LG-I',
+      line_items: [{ product_key: 'Work', notes: 'Work', cost: 100, quantity: 1 }],
+    });
+    expect((await call('/invoices/bulk', { action: 'mark_sent', ids: [invoice.id] })).status).toBe(
+      200,
+    );
+    const payment = await made('/payments?email_receipt=false', {
+      client_id: client.id,
+      number: 'LG-P',
+      amount: 100,
+      invoices: [{ invoice_id: invoice.id, amount: 100 }],
+    });
+    demo().collection<StoredRecord>('payments').get(payment.id)!.refunded = 40;
+    settleBooks(demo(), [client.id], suite.server.store.now());
+  }
+
+  it.each([
+    { into: 'a new company', refunded: undefined, refusal: undefined },
+    { into: 'itself', refunded: undefined, refusal: undefined },
+    {
+      into: 'a new company',
+      refunded: 45,
+      refusal: 'Payment LG-P would apply 45.00 more than it has to apply.',
+    },
+  ])(
+    'restores into $into as it held it, and refuses its refund written over by hand ($refunded)',
+    async ({ into, refunded, refusal }) => {
+      await heldPastWhatItKept();
+      const before = moneyFigures(demo());
+      const target = into === 'itself' ? { token: suite.token, copy: demo() } : await newCompany();
+      const backup = await backupOf();
+      if (refunded !== undefined)
+        backup.data.payments!.find((p) => p.number === 'LG-P')!.refunded = refunded;
+      const res = await restore(backup, target.token, 'import_settings=true&import_data=true');
+      if (refusal !== undefined) {
+        expect(res.status, res.text).toBe(422);
+        expect(
+          Object.values((res.json() as { errors: Record<string, string[]> }).errors).flat(),
+        ).toContain(refusal);
+        return;
+      }
+      expect(res.status, res.text).toBe(200);
+      expect(moneyFigures(target.copy)).toEqual(before);
     },
   );
 });

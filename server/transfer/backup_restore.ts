@@ -419,6 +419,60 @@ async function heldRecords(
   return (collection, id) => byId.get(collection)?.get(id);
 }
 
+/**
+ * What of a record applies money or has it applied: its figures, status,
+ * client and rows, the records it names by the ids the restore gives them.
+ */
+function appliedShape(record: Json, ids: ReadonlyMap<string, string>): string {
+  const named = (id: unknown) => (typeof id === 'string' ? (ids.get(id) ?? id) : id);
+  const rows = Array.isArray(record.paymentables) ? (record.paymentables as Json[]) : [];
+  return JSON.stringify([
+    record.amount,
+    record.refunded,
+    record.status_id,
+    record.is_deleted === true,
+    named(record.client_id),
+    rows.map((row) => [named(row.invoice_id), named(row.credit_id), row.amount]),
+  ]);
+}
+
+/**
+ * The records of the collections as the company held them (`held`), and
+ * besides, restored into another company, each the backup holds as its own
+ * company (`source`) holds it now: what the backup's company held already a
+ * restore of it brings back as it held it, wherever it goes. A record the
+ * backup holds otherwise than its company (written over by hand) is weighed
+ * as new.
+ */
+async function heldWithSource(
+  held: RecordView,
+  source: CompanyData,
+  lists: ReadonlyMap<string, Json[]>,
+  ids: ReadonlyMap<string, string>,
+  after: CompanyData,
+  slices: Slices,
+): Promise<RecordView> {
+  const backupIds = new Map([...ids].map(([backupId, id]) => [id, backupId]));
+  const same = new Set<string>();
+  for (const collection of APPLIED_COLLECTIONS) {
+    for (const record of lists.get(collection) ?? []) {
+      if (slices.due()) await nextTurn();
+      const id = text(record.id);
+      const stored = source.collection<StoredRecord>(collection).get(id);
+      if (stored && appliedShape(stored, ids) === appliedShape(record, ids))
+        same.add(`${collection}:${id}`);
+    }
+  }
+  return (collection, id) => {
+    const own = held(collection, id);
+    if (own !== undefined) return own;
+    const backupId = backupIds.get(id) ?? id;
+    return same.has(`${collection}:${backupId}`)
+      ? after.collection<StoredRecord>(collection).get(id)
+      : undefined;
+  };
+}
+
 /** The company's records as each collection is listed when asked. */
 const heldWhenAsked =
   (company: CompanyData): HeldLists =>
@@ -765,6 +819,7 @@ export async function restoreBackup(
   choices: RestoreChoices,
   store: DataStore,
   words: ImportWords = importWords('en'),
+  source?: CompanyData,
 ): Promise<RestoreOutcome> {
   // A record copied, settled and checked costs several rows of a file: these slices hold fewer.
   const slices = new Slices(SLICE_ITEMS / 5);
@@ -822,7 +877,11 @@ export async function restoreBackup(
         // made a slice at a time: at the first record checked, all of a kind in one step.
         indexNumbersOf(after);
         await indexNumbersAhead(after, restoredKinds(restored), SLICE_ITEMS, nextTurn);
-        const before = await heldRecords(held, APPLIED_COLLECTIONS, slices);
+        const heldHere = await heldRecords(held, APPLIED_COLLECTIONS, slices);
+        const before =
+          source && source.id === from && from !== company.id
+            ? await heldWithSource(heldHere, source, lists, ids, after, slices)
+            : heldHere;
         for (const entry of restored) {
           if (slices.due()) await nextTurn();
           const why = [

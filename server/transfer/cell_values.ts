@@ -335,6 +335,9 @@ function figureRead(text: string, formats: CellFormats, reading: CellReading): s
   return SPACE_GROUPED.test(figure) ? figure.replace(/[ \u00a0\u202f]/g, '') : figure;
 }
 
+/** A figure of grouped thousands whose three decimals would end in a zero, which no export writes. */
+const HAND_THOUSANDS = /^[+-]?[1-9]\d{0,2}[.,]\d{2}0$/;
+
 /** An amount's figure without what surrounds it: a currency's symbol or code, blanks. */
 const figureOf = (text: string) => text.replace(/[^\d.,+-]/g, '');
 
@@ -343,7 +346,9 @@ const figureOf = (text: string) => text.replace(/[^\d.,+-]/g, '');
  * only with one (59,24; 1.234,56), a point where one reads only with a point
  * (1234.56; 1,234.56); none where none tells (1.234, 15). In a file the app
  * wrote (`ungrouped`), which groups no figure, the one mark of a figure
- * tells it: "1,125" is 1.125.
+ * tells it: "1,125" is 1.125. But for "1,000" or "2.500": the app writes no
+ * decimals that end in a zero, so such a figure of its file was written over
+ * by hand, as a thousand of the user's spreadsheet may be, and tells nothing.
  */
 export function columnMarksTold(texts: Iterable<string>, ungrouped = false): DecimalMark[] {
   let comma = false;
@@ -354,9 +359,10 @@ export function columnMarksTold(texts: Iterable<string>, ungrouped = false): Dec
       MARKED_FORMS[','].amount.test(figure),
       MARKED_FORMS['.'].amount.test(figure),
     ];
+    const own = ungrouped && !HAND_THOUSANDS.test(figure);
     const [hasComma, hasPoint] = [figure.includes(','), figure.includes('.')];
-    comma ||= asComma && (ungrouped ? hasComma && !hasPoint : !asPoint);
-    point ||= asPoint && (ungrouped ? hasPoint && !hasComma : !asComma);
+    comma ||= asComma && (own ? hasComma && !hasPoint : !asPoint);
+    point ||= asPoint && (own ? hasPoint && !hasComma : !asComma);
   }
   return [...(comma ? [','] : []), ...(point ? ['.'] : [])] as DecimalMark[];
 }

@@ -56,6 +56,9 @@ const EN = {
   below_zero:
     'the {field} "{text}" is below zero: it must be positive (money paid back is a refund of its payment).',
   refund_above: 'the {field} {refunded} is more than the {amount} of the payment.',
+  applies_past: 'payment {number} would apply {over} more than it has to apply.',
+  paid_past:
+    'the payments would apply {applied} to {document} {number}, more than its amount of {amount}.',
   invoice_number_needed: 'the invoice number is required with its amount.',
   number_used: 'the number "{number}" is already used by another {record}.',
   required: 'the {field} is required.',
@@ -231,6 +234,8 @@ export interface ImportWords {
   text(key: WordKey, values?: Values): string;
   /** A text about `count` things, in the plural form the count takes. */
   counted(key: CountedKey, count: number, values?: Values): string;
+  /** A figure as the checks write it ("1040.50"), as the language writes it ("1.040,50"). */
+  figure(text: string): string;
   /** "3 clients", "1 vendor": what an import or restore made of a kind. */
   kindCount(kind: string, count: number): string;
   /** A kind's name in the form a count takes: "invoice", "invoices". */
@@ -278,6 +283,11 @@ export function importWords(locale: string | undefined): ImportWords {
     text: (key, values = {}) => filled(own.texts[key] ?? EN[key], values),
     counted: (key, count, values = {}) =>
       filled(pluralForm(tag, own.counted[key] ?? EN_COUNTED[key], count), { ...values, count }),
+    figure: (text) => {
+      const decimals = text.split('.')[1]?.length ?? 0;
+      const format = { minimumFractionDigits: decimals, maximumFractionDigits: decimals };
+      return new Intl.NumberFormat(tag, format).format(Number(text));
+    },
     kindCount: (kind, count) =>
       filled(own.texts.kind_count ?? EN.kind_count, {
         count: new Intl.NumberFormat(tag).format(count),

@@ -11,7 +11,7 @@ import { applicationErrors, optionalFields } from '../kinds/record_checks';
 import type { UploadedFile } from '../checks/multipart';
 import type { StoredRecord } from '../store/stored_types';
 import type { CompanyData } from '../store/company_data';
-import { movesNoMoney, settleDocument } from '../books/ledger';
+import { isClosedDocument, movesNoMoney, paymentFigures, settleDocument } from '../books/ledger';
 import { clientPrecision, documentPrecision, roundMoney } from '../books/document_figures';
 import { documentKindOf } from '../books/document_kinds';
 import { CONTACT_FIELDS, type FieldType, LINE_ITEM_FIELDS } from '../checks/wire_fields';
@@ -1244,14 +1244,19 @@ export function missingNamed(
 /**
  * A payment's rows of the invoices it named that its save leaves out, yet
  * that tie it to them: those a refund took back whole (they move nothing),
- * and all of a payment that moved no money (failed, cancelled), which applies
- * nothing. An invoice it names twice is one row.
+ * all of a payment that moved no money (failed, cancelled) or is deleted,
+ * which applies nothing, and those of an invoice cancelled or reversed since it paid it
+ * (`closed`), which keep what they paid. An invoice it names twice is one row.
  */
 function emptiedRows(
   record: StoredRecord,
   applied: unknown,
   made: { readonly now: number; readonly nextId: () => string },
-  voided: { readonly all: boolean; readonly precision: number },
+  voided: {
+    readonly all: boolean;
+    readonly precision: number;
+    readonly closed: (invoiceId: string) => boolean;
+  },
 ): StoredRecord[] {
   if (!Array.isArray(applied)) return [];
   const held = new Set(
@@ -1263,7 +1268,8 @@ function emptiedRows(
   for (const row of applied as Record<string, unknown>[]) {
     const invoice = row.invoice_id;
     const amount = typeof row.amount === 'number' ? row.amount : 0;
-    if ((amount !== 0 && !voided.all) || typeof invoice !== 'string' || held.has(invoice)) continue;
+    if (typeof invoice !== 'string' || held.has(invoice)) continue;
+    if (amount !== 0 && !voided.all && !voided.closed(invoice)) continue;
     const same = rows.get(invoice);
     if (same) {
       same.amount = roundMoney(Number(same.amount) + amount, voided.precision);
@@ -1284,23 +1290,58 @@ function emptiedRows(
   return [...rows.values()];
 }
 
-/** Whether a row's record is a payment that moved no money, by the status its file gives it. */
+/**
+ * Whether a row's record is a payment that applies nothing: one that moved no
+ * money, by the status its file gives it, or one its file says is deleted,
+ * whose rows the invoices it named may have outgrown since (cut, paid again).
+ */
 const voidedPayment = (kindName: string, state: ImportedState) =>
-  KINDS[kindName]?.collection === 'payments' && movesNoMoney(state.status_id);
+  KINDS[kindName]?.collection === 'payments' &&
+  (movesNoMoney(state.status_id) || state.deleted === true);
+
+/**
+ * Whether the invoice of the id is the client's, and cancelled or reversed,
+ * as the company holds it. A row of another client's, or one below zero,
+ * stays for the payment's save to refuse.
+ */
+const closedInvoice = (
+  company: CompanyData,
+  clientId: unknown,
+  id: unknown,
+  amount: unknown = 0,
+): boolean => {
+  const invoice =
+    typeof id === 'string' ? company.collection<StoredRecord>('invoices').get(id) : undefined;
+  return (
+    invoice !== undefined &&
+    isClosedDocument(invoice) &&
+    invoice.client_id === clientId &&
+    typeof amount === 'number' &&
+    amount >= 0
+  );
+};
 
 /**
  * The body a row's record is made from: that of a payment that moved no
- * money without the invoices it names, which it applies nothing to (they are
- * its rows once it is made, `applyImportedState`).
+ * money or is deleted without the invoices it names, which it applies
+ * nothing to, and that
+ * of a payment without its rows of an invoice its file cancelled or reversed
+ * since it was paid, which takes no new payment (they are its rows once it is
+ * made, `applyImportedState`).
  */
 export function createdBody(
   kindName: string,
   body: Record<string, unknown>,
   state: ImportedState,
+  company: CompanyData,
 ): Record<string, unknown> {
-  if (!voidedPayment(kindName, state)) return body;
-  const { invoices: _named, ...applying } = body;
-  return applying;
+  const { invoices: named, ...applying } = body;
+  if (voidedPayment(kindName, state)) return applying;
+  if (KINDS[kindName]?.collection !== 'payments' || !Array.isArray(named)) return body;
+  const open = (named as Record<string, unknown>[]).filter(
+    (row) => !closedInvoice(company, body.client_id, row.invoice_id, row.amount),
+  );
+  return open.length === named.length ? body : { ...applying, invoices: open };
 }
 
 /**
@@ -1332,6 +1373,7 @@ export function applyImportedState(
       company,
       typeof record.client_id === 'string' ? record.client_id : '',
     ),
+    closed: (invoiceId: string) => closedInvoice(company, record.client_id, invoiceId),
   };
   const emptied = emptiedRows(record, made.body.invoices, made, voided);
   const shelved = archived === true || deleted === true;
@@ -1349,10 +1391,14 @@ export function applyImportedState(
   // Archived since the file's day, else today; deleted alone, since the file's day or none.
   if (shelved) record.archived_at = state.archived_at ?? (archived === true ? now : 0);
   if (deleted === true) record.is_deleted = true;
-  // Its save checked its rows against a payment of no refund: read again as
-  // it is stored, so that rows of 100 beside a refund of 40 apply no more
-  // than the 60 it kept. It is the run's own, made just now: all it applies counts.
-  if (figures) {
+  // The books settle no deleted payment: it holds what it applied while it was live, as its rows say.
+  if (deleted === true && kind.collection === 'payments' && emptied.length > 0)
+    record.applied = paymentFigures(record, company, voided.precision).applied;
+  // Its save checked its rows against a payment of no refund, and not those
+  // of invoices closed since: read again as it is stored, so that rows of 100
+  // beside a refund of 40 apply no more than the 60 it kept, and none pays an
+  // invoice past its amount. It is the run's own, made just now: all it applies counts.
+  if (figures || emptied.some((row) => row.amount !== 0)) {
     const errors = applicationErrors(kind, [record], company, 'paymentables', true);
     if (Object.keys(errors).length > 0) throw invalidData(errors);
   }
@@ -1361,6 +1407,10 @@ export function applyImportedState(
 
 const NUMBER_USED = /^The number "(.*)" is already used by another .+\.$/s;
 const REQUIRED = /^The (.+) field is required\.$/;
+// What the books refuse of a payment's rows (`applicationProblems`), with its figures.
+const APPLIES_PAST = /^Payment (.+) would apply (\d+(?:\.\d+)?) more than it has to apply\.$/s;
+const PAID_PAST =
+  /^The payments would apply (\d+(?:\.\d+)?) to (invoice|credit) (.+), more than its amount of (\d+(?:\.\d+)?)\.$/s;
 
 /**
  * Why a record's checks refused a row's record, in the user's language: the
@@ -1378,6 +1428,17 @@ export function recordRefusalTexts(error: unknown, partKey: string, words: Impor
   return keyed.map(([key, text]) => {
     const used = NUMBER_USED.exec(text);
     if (used) return words.text('number_used', { number: used[1]!, record });
+    const over = APPLIES_PAST.exec(text);
+    if (over) return words.text('applies_past', { number: over[1]!, over: words.figure(over[2]!) });
+    const paid = PAID_PAST.exec(text);
+    if (paid) {
+      return words.text('paid_past', {
+        applied: words.figure(paid[1]!),
+        document: words.kindName(`${paid[2]!}s`, 1),
+        number: paid[3]!,
+        amount: words.figure(paid[4]!),
+      });
+    }
     const required = REQUIRED.exec(text);
     const field = words.field(required?.[1] ?? key, partKey);
     return words.text(required ? 'required' : 'cannot_save', { field });
