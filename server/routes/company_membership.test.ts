@@ -457,27 +457,30 @@ describe("a user's record given the address of another user", () => {
       email: () => LIMITED_USER_EMAIL.toUpperCase(),
     },
     { what: "nobody's", by: 'admin', email: () => 'free.address@kestrova.example' },
-  ])('given an address that is $what: taken only when nobody else holds it, else refused with nothing changed', async (row) => {
-    const server = await start();
-    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
-    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
-    const company = server.store.companyData(limited.companyIds[1]!)!;
-    const email = await row.email(server, tokenIn(admin, company.id));
-    const record = structuredClone(server.store.userIn(company, limited.userId));
-    const res = await apiCall(server, 'PUT', `/users/${limited.userId}`, {
-      token: row.by === 'self' ? limited.tokens[1]! : tokenIn(admin, company.id),
-      password: DEMO_USER_PASSWORD,
-      body: { ...record, email },
-    });
-    if (row.refused === undefined) {
-      expect(res.status, res.text).toBe(200);
-      expect(server.store.userIn(company, limited.userId)!.email).toBe(email);
-      return;
-    }
-    expect(res.status, res.text).toBe(422);
-    expect(res.json()).toMatchObject({ errors: { email: [row.refused] } });
-    expect(server.store.userIn(company, limited.userId)).toEqual(record);
-  });
+  ])(
+    'given an address that is $what: taken only when nobody else holds it, else refused with nothing changed',
+    async (row) => {
+      const server = await start();
+      const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+      const company = server.store.companyData(limited.companyIds[1]!)!;
+      const email = await row.email(server, tokenIn(admin, company.id));
+      const record = structuredClone(server.store.userIn(company, limited.userId));
+      const res = await apiCall(server, 'PUT', `/users/${limited.userId}`, {
+        token: row.by === 'self' ? limited.tokens[1]! : tokenIn(admin, company.id),
+        password: DEMO_USER_PASSWORD,
+        body: { ...record, email },
+      });
+      if (row.refused === undefined) {
+        expect(res.status, res.text).toBe(200);
+        expect(server.store.userIn(company, limited.userId)!.email).toBe(email);
+        return;
+      }
+      expect(res.status, res.text).toBe(422);
+      expect(res.json()).toMatchObject({ errors: { email: [row.refused] } });
+      expect(server.store.userIn(company, limited.userId)).toEqual(record);
+    },
+  );
 });
 
 describe('a sign-in of a user in no company', () => {
