@@ -160,6 +160,8 @@ describe('loading lists', () => {
     'task',
     'vendor',
     'product',
+    'recurringInvoice',
+    'purchaseOrder',
     'transaction',
   ] as const)('a %s page is decoded off the page\'s thread', (name) => {
     expect(MODULES[name].worker).toBe(true);
