@@ -38,7 +38,7 @@ import { ErrorBoundary } from './ui/app/error_view';
 import { dropEarlyLogin } from './ui/auth/early_login';
 import { turnAfterSignInSent } from './ui/auth/sign_in_ahead';
 import { keepFocus } from './ui/app/focus_keeper';
-import { afterFirstScreen, firstAddress } from './ui/app/first_screen';
+import { afterFirstScreen, firstAddress, whenSignInRestored } from './ui/app/first_screen';
 import { preloadRouteScreens } from './ui/app/module_registry';
 import { showToast } from './ui/app/feedback/toast_queue';
 import { AppLocalization } from './utils/localization';
@@ -82,7 +82,20 @@ async function start(): Promise<void> {
     preloadRouteScreens(first).catch(() => undefined);
     // The sign-in draws no records: their code waits with the rest (below).
     recordCodeWaits = first.route === '/login';
-    if (recordCodeWaits) return;
+    if (recordCodeWaits) {
+      // An address that names no screen opens the sign-in the device kept
+      // as often as the sign-in screen: its screen's code is asked as the
+      // restore puts it back, not once the idle time after it has come.
+      whenSignInRestored(store, turnAfterSignInSent, (route) => {
+        recordCodeWaits = false;
+        preloadRouteScreens(route).catch(() => undefined);
+        void loadSignedInCode();
+      });
+      return;
+    }
+    await loadSignedInCode();
+  }
+  async function loadSignedInCode(): Promise<void> {
     await yieldToPage();
     // After the first screen's: a restored company reads its records with it.
     void loadBuildRecordCode();

@@ -13,6 +13,7 @@ export const PURCHASE_ORDER_DATA = dataKind({
     path: '/purchase_orders',
     ...documentResponses(EntityType.purchaseOrder),
     list: paged(true, false),
+    worker: true,
     itemQuery: DOCUMENT_INCLUDE,
     save: documentSave({ markSent: '&mark_sent=true', accept: '&accept=true' }),
     bulkAddition: 'logData',

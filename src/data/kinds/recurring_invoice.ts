@@ -13,6 +13,7 @@ export const RECURRING_INVOICE_DATA = dataKind({
     path: '/recurring_invoices',
     ...documentResponses(EntityType.recurringInvoice),
     list: paged(false, true),
+    worker: true,
     itemQuery: '?include=activities,history&show_dates=true',
     save: {
       query: '?include=activities,history&show_dates=true',

@@ -18,5 +18,8 @@ export const TRANSACTION_DATA = dataKind({
     listResponse: TransactionListResponse,
     itemResponse: TransactionItemResponse,
     list: paged(true, false),
+    // A large company's pages of 5,000 transactions, read on the page's thread, were each one
+    // task of some 90 ms on a phone slowed four times.
+    worker: true,
   }),
 });

@@ -149,6 +149,24 @@ describe('loading lists', () => {
     expect(records[0]).toBeInstanceOf(MODULES[name].record);
   });
 
+  // A large company's pages of these hold up to 5,000 records each: read on the page's thread,
+  // each page was one long task.
+  it.each([
+    'client',
+    'invoice',
+    'payment',
+    'quote',
+    'expense',
+    'task',
+    'vendor',
+    'product',
+    'recurringInvoice',
+    'purchaseOrder',
+    'transaction',
+  ] as const)('a %s page is decoded off the page\'s thread', (name) => {
+    expect(MODULES[name].worker).toBe(true);
+  });
+
   // A restored session's first page, asked before the store holds the stored sign-in.
   it.each(['client', 'taxRate'] as const)(
     'a %s list asked with the server its token came from names it',

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { parseHash } from '../../platform/history';
-import { firstAddress } from './first_screen';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../redux/app/app_state';
+import { onceSignal } from '../../utils/once_signal';
+import { firstAddress, whenSignInRestored } from './first_screen';
 
 describe('firstAddress', () => {
   it.each([
@@ -21,5 +24,58 @@ describe('firstAddress', () => {
       id: 'i1',
       list: 'document',
     });
+  });
+});
+
+/** A store whose state the test sets, telling its listeners as a dispatch would. */
+function heldStore(state: AppState) {
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set: (next: AppState) => {
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    listening: () => listeners.size,
+  };
+}
+
+const signedOut = makeState((b) => {
+  b.uiState.currentRoute = '/login';
+});
+const restoredAt = (route: string) =>
+  makeState((b) => {
+    b.authState.isAuthenticated = true;
+    b.uiState.currentRoute = route;
+  });
+
+describe('whenSignInRestored', () => {
+  it.each([
+    { name: 'put back after the watch began', atOnce: false },
+    { name: 'already put back', atOnce: true },
+  ])('names the screen of a sign-in $name, once', ({ atOnce }) => {
+    const store = heldStore(atOnce ? restoredAt('/invoice') : signedOut);
+    const seen = vi.fn();
+    whenSignInRestored(store, () => undefined, seen);
+    store.set(signedOut);
+    store.set(restoredAt('/invoice'));
+    store.set(restoredAt('/client'));
+    expect(seen.mock.calls).toEqual([[{ route: '/invoice', id: null }]]);
+    expect(store.listening()).toBe(0);
+  });
+
+  it('leaves a sign-in sent from the form to its own way', () => {
+    const store = heldStore(signedOut);
+    const sent = onceSignal();
+    const seen = vi.fn();
+    whenSignInRestored(store, sent.when, seen);
+    sent.fire();
+    store.set(restoredAt('/dashboard'));
+    expect(seen).not.toHaveBeenCalled();
+    expect(store.listening()).toBe(0);
   });
 });

@@ -6,6 +6,7 @@
 // that code would hold up the very screen the user waits for.
 
 import type { HashRoute } from '../../platform/history';
+import type { AppState } from '../../redux/app/app_state';
 import { onceSignal } from '../../utils/once_signal';
 import { routeEntry } from './routes';
 
@@ -30,4 +31,38 @@ const SIGN_IN: HashRoute = { route: '/login', id: null };
  */
 export function firstAddress(route: HashRoute | null): HashRoute {
   return route === null || routeEntry(route.route) === null ? SIGN_IN : route;
+}
+
+/** What `whenSignInRestored` reads of the store. */
+export interface WatchedStore {
+  getState(): AppState;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Runs `callback` with the screen's address once the stored state has put a
+ * sign-in back (an address that names no screen opens a kept sign-in as
+ * often as the sign-in screen); not for one sent from the sign-in form,
+ * whose screen's code comes its own way: the watch ends as `afterSignInSent`
+ * runs what it is given (`turnAfterSignInSent`).
+ */
+export function whenSignInRestored(
+  store: WatchedStore,
+  afterSignInSent: (callback: () => void) => void,
+  callback: (route: HashRoute) => void,
+): void {
+  let waiting = true;
+  const restored = () => {
+    const state = store.getState();
+    if (!waiting || !state.authState.isAuthenticated) return;
+    stop();
+    callback({ route: state.uiState.currentRoute, id: null });
+  };
+  const unsubscribe = store.subscribe(restored);
+  const stop = () => {
+    waiting = false;
+    unsubscribe();
+  };
+  afterSignInSent(stop);
+  restored();
 }
