@@ -38,7 +38,8 @@ import {
   DEFAULT_MAX_LARGE_UPLOADS,
   DEFAULT_PRE_TOKEN_BODY_BYTES_AT_ONCE,
 } from './http/body_bounds';
-import { handleApi, type Handling, isApiPath, splitUrl } from './http/request_road';
+import type { Handling } from './http/handling';
+import { handleApi, isApiPath, splitUrl } from './http/request_road';
 import {
   type Failed,
   parkedAsStranger,

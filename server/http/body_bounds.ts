@@ -19,7 +19,7 @@ import {
 } from './request_body';
 import { type Route } from './router';
 import { MAX_RECORD_BYTES } from '../checks/wire_fields';
-import type { Found, Handling } from './request_road';
+import type { Found, Handling } from './handling';
 import type { ServerOptions } from './server_options';
 
 // The bounds of a request's body: how large a body its route takes, the

@@ -14,11 +14,10 @@ import { outboxLengths } from '../mail/mail_files';
 import { noteSignedIn } from './connection_bound';
 import type { MultipartForm } from '../checks/multipart';
 import { requireRouteRight, type RouteRight } from '../access/route_rights';
-import { expectedBodyBytes, type HeldAtOnce, holdToPace, LEAST_BODY_PACE } from './request_body';
-import type { ApiRouter, Route, RouteMatch } from './router';
+import { expectedBodyBytes, holdToPace, LEAST_BODY_PACE } from './request_body';
+import type { ApiRouter, Route } from './router';
 import { NotKept } from '../store/journal';
 import { StoreRestored } from '../store/take_back';
-import type { DataStore } from '../store/store';
 import type { TokenInfo } from '../store/tokens';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from '../reference/versions';
 import { send } from './answer_parts';
@@ -30,7 +29,7 @@ import {
   refuseBeforeBody,
   type BodyLimits,
 } from './body_bounds';
-import type { StrangersPath } from './strangers_road';
+import type { Found, Handling } from './handling';
 import type { ServerOptions } from './server_options';
 
 // The request's road: its route and token from its headers, its body, then
@@ -48,20 +47,6 @@ export function isApiPath(rawPath: string): boolean {
   return rawPath === API_PREFIX || rawPath.startsWith(`${API_PREFIX}/`);
 }
 
-export interface Handling {
-  readonly router: ApiRouter;
-  readonly store: DataStore;
-  readonly options: ServerOptions;
-  readonly distRoot: string | undefined;
-  readonly largeUploads: HeldAtOnce;
-  /** The bytes of the bodies being read and held, of signed-in requests and of those before a token. */
-  readonly bodyBytes: { readonly signedIn: HeldAtOnce; readonly preToken: HeldAtOnce };
-  /** `strangersPaths` of the router. */
-  readonly strangersPaths: ReadonlyMap<string, StrangersPath>;
-  /** Set once the server listens. */
-  port: number;
-}
-
 /** The headers every API answer carries: no caching, no sniffing, the announced versions. */
 function apiHeaders(options: ServerOptions): Record<string, string> {
   const base: Record<string, string> = {
@@ -77,8 +62,6 @@ function apiHeaders(options: ServerOptions): Record<string, string> {
   if (minimum !== null) base['X-Minimum-Client-Version'] = minimum;
   return base;
 }
-
-export type Found = Extract<RouteMatch, { kind: 'found' }>;
 
 /**
  * The route a method and path name, or the refusal: a method no route has

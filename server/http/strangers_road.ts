@@ -1,7 +1,7 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import { CallerGone } from '../store/turns';
 import { AfterTheTurnsIo, atStrangersTurn } from '../accounts/attempt_limits';
-import { type ApiResult, type RouteOptions } from '../checks/http_types';
+import { type ApiResult } from '../checks/http_types';
 import { isOwnHost } from './request_checks';
 import {
   BodyTooLarge,
@@ -17,7 +17,6 @@ import {
   answerBody,
   answerNoAccount,
   answerOpened,
-  type Handling,
   isApiPath,
   isOpened,
   openedRequest,
@@ -25,6 +24,7 @@ import {
   splitUrl,
 } from './request_road';
 import { bodyLimit, takesJson, TOO_LARGE } from './body_bounds';
+import type { Handling, StrangersPath } from './handling';
 import type { ServerOptions } from './server_options';
 
 // The strangers' road: a request that may be a made-up sign-in is parked at
@@ -43,10 +43,6 @@ export type Failed = (req: IncomingMessage, res: ServerResponse, error: unknown)
 const PARKED_BODY_BYTES = UNPOOLED_BODY_BYTES;
 
 /** What a parked request's path says of it: the most its body may declare, and the route's own test of its body. */
-export interface StrangersPath {
-  readonly bound: number;
-  readonly namesNoAccount: NonNullable<RouteOptions['namesNoAccount']>;
-}
 
 /**
  * The exact API paths of the routes a made-up sign-in takes (POST, no
