@@ -19,6 +19,7 @@ import {
   storedJsonText,
 } from '../../data/file_storage';
 import type { RecordBase } from '../../data/models/record';
+import { requestFailureKind, ToldFailure } from '../../data/web_client';
 import type { BaseEntity, EntityType } from '../../data/models/entities';
 import { onPageHidden, afterNextFrame, windowWidth } from '../../platform/page_lifecycle';
 import { yieldToPage } from '../../platform/page_turn';
@@ -713,11 +714,17 @@ async function afterRestoredRefresh(store: AppStoreApi, refreshed: Completer): P
     await refreshed.promise;
   } catch (error) {
     if (await signOutWithoutToken(store, error)) return;
-    // A refusal of the session itself signed out in the refresh.
+    // A refusal of the session itself signed out in the refresh: the sign-in form is all there
+    // is to show, whether or not its sign-out has passed the modules' code it may wait behind.
+    if (error instanceof ToldFailure && error.signedOut) return;
     if (!store.getState().authState.isAuthenticated || !hasNavigatorContext()) return;
-    navigatorContext().dialogs.showErrorDialog(errorText(error), {
-      retry: () => void afterRestoredRefresh(store, startRefresh(store)),
-    });
+    // Only a failure that trying again can mend offers it; a session ended (kept for the
+    // unsaved changes on screen) offers signing in again instead.
+    const mendable = requestFailureKind(error) !== 'sessionEnded';
+    navigatorContext().dialogs.showErrorDialog(
+      mendable ? errorText(error) : error,
+      mendable ? { retry: () => void afterRestoredRefresh(store, startRefresh(store)) } : {},
+    );
     return;
   }
   requestAppRebuild();
