@@ -11,7 +11,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { apiCall, signIn } from '../server/test_support';
@@ -81,24 +81,24 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
     const openAt = (rate: number) => openDashboardAt(suite, demoAccount(suite), viewport, rate);
 
     /** Ctrl+S in the focused field, and the page reloaded `delay` ms after the key. */
-    async function saveAndReload(app: AppPage, delay: number): Promise<void> {
+    async function saveAndReload(app: AppPage, delay: number): Promise<string> {
       const answered = app.refreshesAnswered();
       const { page } = app;
-      // The browser's own question, asked where the save is still out, is answered as the user
-      // who reloads answers it.
-      const leave = (dialog: Dialog) => {
-        if (dialog.type() === 'beforeunload') void dialog.accept();
-      };
-      page.on('dialog', leave);
-      const reloaded = page.waitForEvent('load', { timeout: 60_000 }).finally(() => {
-        page.off('dialog', leave);
-      });
       await page.keyboard.press('ControlOrMeta+s');
-      await page.evaluate((ms) => {
-        setTimeout(() => location.reload(), ms);
-      }, delay);
-      await reloaded;
+      // The delay is the road tried, timed in the page; the reload is the browser's own.
+      await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), delay);
+      let note = '';
+      try {
+        await page.reload({ waitUntil: 'load', timeout: 60_000 });
+      } catch (error) {
+        // A phone's save steps back in the history as it lands, which calls off a reload on its
+        // way; the user reloads again.
+        if (!String(error).includes('ERR_ABORTED')) throw error;
+        note = ' (reload called off by the landing, asked again)';
+        await page.reload({ waitUntil: 'load', timeout: 60_000 });
+      }
       await restoredSessionRefreshed(app, answered);
+      return note;
     }
 
     /** Follows a new address; answers whether the unsaved-changes question stood in the way. */
@@ -175,7 +175,7 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       );
       await fieldOf(page, kind).click();
       await page.keyboard.type(value);
-      await saveAndReload(app, delay);
+      const note = await saveAndReload(app, delay);
       // The editor comes back, the stored record's where the server heard of the save.
       const madeId = () => holding(kind, value)[0]?.id ?? null;
       const shown = await cameBack(page, kind, value, madeId);
@@ -212,7 +212,7 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
         [`${value} more`],
         `one record (the server had heard of the first save: ${heard})`,
       );
-      return heard === 1 ? `stored, its ${shown} shown` : 'not heard of, its draft saved once';
+      return `${heard === 1 ? `stored, its ${shown} shown` : 'not heard of, its draft saved once'}${note}`;
     }
 
     async function existingRow(app: AppPage, kind: Kind, delay: number, tag: string) {
@@ -240,56 +240,46 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       await fieldOf(page, kind).click();
       await page.keyboard.press('ControlOrMeta+a');
       await page.keyboard.type(value);
-      await saveAndReload(app, delay);
+      const note = await saveAndReload(app, delay);
       const stored = () =>
         company().collection<Stored>(kind.plural).get(id)?.[kind.field] === value;
-      if (!stored()) return 'the save had not reached the server';
+      if (!stored()) return `the save had not reached the server${note}`;
       const from = viewport === 'phone' ? '#/dashboard' : null;
       const shown = await cameBack(page, kind, value, () => id, from);
-      if (shown !== 'editor')
-        return `stored, ${shown === 'view' ? 'its view' : 'the screen before'} shown`;
+      const where = shown === 'view' ? 'its view' : 'the screen before';
+      if (shown !== 'editor') return `stored, ${where} shown${note}`;
       assert.equal(await leaveAsks(page, kind), false, 'leaving asks about unsaved changes');
-      return 'stored, its editor shown';
+      return `stored, its editor shown${note}`;
     }
+
+    /** The two roads, each a row per delay: what each row met is printed. */
+    const ROADS = [
+      { road: 'new', title: 'a new record saved', outcome: 'is one record', row: newRow },
+      { road: 'saved', title: 'an existing record saved', outcome: 'is saved', row: existingRow },
+    ] as const;
 
     for (const rate of [1, 4]) {
       for (const each of KINDS.filter((k) => rate === 1 || AT_FOUR.includes(k.route))) {
-        void it(`${each.route} at ${rate}×: a new record saved, reloaded 0, 5 and 50 ms later, is one record`, async () => {
-          const app = await openAt(rate);
-          const outcomes: string[] = [];
-          try {
-            for (const delay of DELAYS) {
-              const tag = `${viewport}-${rate}x-${each.route}-new-${delay}`;
-              try {
-                outcomes.push(`+${delay} ms: ${await newRow(app, each, delay, tag)}`);
-              } catch (error) {
-                await screenshot(app.page, `reload-after-save-${tag}`);
-                throw new Error(`${tag}: ${(error as Error).message}`, { cause: error });
+        for (const { road, title, outcome, row } of ROADS) {
+          void it(`${each.route} at ${rate}×: ${title}, reloaded 0, 5 and 50 ms later, ${outcome}`, async () => {
+            const app = await openAt(rate);
+            const outcomes: string[] = [];
+            try {
+              for (const delay of DELAYS) {
+                const tag = `${viewport}-${rate}x-${each.route}-${road}-${delay}`;
+                try {
+                  outcomes.push(`+${delay} ms: ${await row(app, each, delay, tag)}`);
+                } catch (error) {
+                  await screenshot(app.page, `reload-after-save-${tag}`);
+                  throw new Error(`${tag}: ${(error as Error).message}`, { cause: error });
+                }
               }
+              console.log(`${road} ${each.route} ${viewport} ${rate}×: ${outcomes.join('; ')}`);
+            } finally {
+              await app.close();
             }
-            console.log(`new ${each.route} ${viewport} ${rate}×: ${outcomes.join('; ')}`);
-          } finally {
-            await app.close();
-          }
-        });
-        void it(`${each.route} at ${rate}×: an existing record saved, reloaded 0, 5 and 50 ms later, is saved`, async () => {
-          const app = await openAt(rate);
-          const outcomes: string[] = [];
-          try {
-            for (const delay of DELAYS) {
-              const tag = `${viewport}-${rate}x-${each.route}-saved-${delay}`;
-              try {
-                outcomes.push(`+${delay} ms: ${await existingRow(app, each, delay, tag)}`);
-              } catch (error) {
-                await screenshot(app.page, `reload-after-save-${tag}`);
-                throw new Error(`${tag}: ${(error as Error).message}`, { cause: error });
-              }
-            }
-            console.log(`saved ${each.route} ${viewport} ${rate}×: ${outcomes.join('; ')}`);
-          } finally {
-            await app.close();
-          }
-        });
+          });
+        }
       }
     }
   });
