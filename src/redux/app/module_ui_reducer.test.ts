@@ -228,6 +228,8 @@ describe('the copy of a new record as its save sent it', () => {
     { steps: 'open, save another', kept: false },
     { steps: 'open, save, answer', kept: false },
     { steps: 'open, save, fail', kept: false },
+    // The editor's address followed as the page comes back opens the same copy again.
+    { steps: 'open, save, open', kept: true },
     { steps: 'open, save, open another', kept: false },
     { steps: 'open, save, discard', kept: false },
   ])('after "$steps" it is kept: $kept', ({ steps, kept }) => {

@@ -388,6 +388,8 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
       });
     }
     if (state.sentNew === null || !sentNewEnds.match(action)) return state;
+    // The same copy opened again (the editor's address followed as the page comes back) keeps it.
+    if (actions.edit.match(action) && action.entity.id === state.sentNew.id) return state;
     return state.rebuild((b) => {
       b.sentNew = null;
       b.sentNewAt = null;

@@ -222,6 +222,12 @@ function reopenAfterSent(
   const working = open.editing.editing;
   const records = state.getEntityMap(open.kind)?.values() ?? [];
   const made = recordSaveMade(sent, open.editing.sentNewAt, records);
+  const module = MODULE_KINDS.find((candidate) => candidate.kind === open.kind);
+  if (made === null && module !== undefined) {
+    // The save never reached the server: it failed, as this page now knows, and the draft stays.
+    store.dispatch({ type: `Save${module.one}Failure` });
+    return;
+  }
   const edit = entityHandlersOf(open.kind).edit?.({
     entity: made === null ? working : rebasedCopy(working, sent, made),
     base: made ?? open.editing.editingBase,
