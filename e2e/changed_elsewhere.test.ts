@@ -21,7 +21,7 @@ import {
   countNotices,
   goTo,
   noticesCounted,
-  openSignedIn,
+  openDashboardAt,
   restoredSessionRefreshed,
   screenshot,
   useServersAndBrowser,
@@ -148,16 +148,8 @@ void describe('a record changed elsewhere', { timeout: 1_800_000 }, () => {
     });
   }
 
-  async function openAt(viewport: ViewportName, rate: number) {
-    const app = await openSignedIn(suite, demoAccount(suite), {
-      viewport,
-      path: '/#/dashboard',
-      reuse: true,
-    });
-    const cdp = await app.page.context().newCDPSession(app.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    return app;
-  }
+  const openAt = (viewport: ViewportName, rate: number) =>
+    openDashboardAt(suite, demoAccount(suite), viewport, rate);
 
   async function reloaded(app: AppPage): Promise<void> {
     const answered = app.refreshesAnswered();

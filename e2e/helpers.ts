@@ -818,6 +818,22 @@ export async function openSignedIn(
   return app;
 }
 
+/**
+ * Opens the suite's signed-in context of the width at the dashboard, its CPU
+ * slowed `rate` times from then on, for the roads of a signed-in user.
+ */
+export async function openDashboardAt(
+  suite: BrowserSuite,
+  account: SignInOptions,
+  viewport: ViewportName,
+  rate: number,
+): Promise<AppPage> {
+  const app = await openSignedIn(suite, account, { viewport, path: '/#/dashboard', reuse: true });
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return app;
+}
+
 export async function signOut(page: Page): Promise<void> {
   await accountSummary(page).getByRole('button', { name: 'Log Out' }).click();
   await page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 15_000 });

@@ -92,7 +92,24 @@ function refusesToken(message: string): boolean {
 export type RequestFailureKind =
   'timeout' | 'unreachable' | 'sessionEnded' | 'conflict' | 'deleted' | 'refused' | 'other';
 
+/**
+ * A failed request told in words of its own (a refresh's plain-word text),
+ * which keeps the kind of the failure it stands for; `signedOut` where the
+ * failure has signed the user out already, and there is nothing to offer.
+ */
+export class ToldFailure extends Error {
+  constructor(
+    message: string,
+    readonly kind: RequestFailureKind,
+    readonly signedOut = false,
+  ) {
+    super(message);
+    this.name = 'ToldFailure';
+  }
+}
+
 export function requestFailureKind(error: unknown): RequestFailureKind {
+  if (error instanceof ToldFailure) return error.kind;
   if (!(error instanceof WebClientError)) return 'other';
   if (error.failure !== 'answer') return error.failure;
   // Only a 403 in the server's own error form that refuses the token itself:

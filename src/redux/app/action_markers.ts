@@ -41,9 +41,10 @@ function moduleActions(m: ModuleKind): [string, Markers][] {
     [`Load${many}Request`, startLoading],
     [`Load${many}Success`, stopLoading],
     [`Load${many}Failure`, stopLoading],
-    [`Save${one}Request`, startSaving],
+    // The copy a new record's save sends is kept with the UI state until it is answered.
+    [`Save${one}Request`, ['StartSaving', 'PersistUI']],
     [`Save${one}Success`, saved],
-    [`Save${one}Failure`, stopSaving],
+    [`Save${one}Failure`, ['StopSaving', 'PersistUI']],
     [`Add${one}Success`, saved],
     [`Archive${many}Request`, startSaving],
     [`Archive${many}Success`, changed],

@@ -12,6 +12,7 @@ import { AppLocalization } from '../../utils/localization';
 import '../redux_registry';
 import { PrefState } from '../ui/pref_state';
 import type { AppAction } from './action';
+import { errorText } from './app_actions';
 import { AppState } from './app_state';
 import type { Completer } from './completer';
 import type { EntityHandlers, RelatedRecords } from './entity_handlers';
@@ -130,7 +131,7 @@ export function installHarness(state: AppState): Harness & { uninstall(): void }
   const dialogs: AppDialogs = {
     showErrorDialog: (text) => {
       harness.events.push('error dialog');
-      harness.shown.push({ kind: 'error', text });
+      harness.shown.push({ kind: 'error', text: errorText(text) });
     },
     showMessageDialog: (text) => {
       harness.events.push('message dialog');

@@ -138,7 +138,9 @@ describe('the settings lists, from the kinds', () => {
 describe('the action markers, from the stems', () => {
   it.each(rows)("$name's family is in the marker table", ({ module: m }) => {
     expect([...markersOf(`Load${m.many}Success`)]).toContain('StopLoading');
-    expect([...markersOf(`Save${m.one}Request`)]).toEqual(['StartSaving']);
+    // A new record's save keeps the copy it sent with the UI state, until it is answered.
+    expect([...markersOf(`Save${m.one}Request`)]).toEqual(['StartSaving', 'PersistUI']);
+    expect([...markersOf(`Save${m.one}Failure`)]).toEqual(['StopSaving', 'PersistUI']);
     expect([...markersOf(`Archive${m.many}Success`)]).toContain('StopSaving');
     expect(markersOf(`Sort${m.many}`).has('PersistPrefs')).toBe(true);
     expect(markersOf(`View${m.one}`).has('PersistPrefs')).toBe(m.prefsOnView);

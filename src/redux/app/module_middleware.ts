@@ -46,6 +46,7 @@ import { moduleKindOf, recordRoute } from './module_kinds';
 import { LoadDocumentsSuccess } from './module_load_actions';
 import { documentsOf } from './record_documents';
 import { awaitsServerCopy } from './restored_records';
+import { noteSentHere } from './sent_records';
 import { newerCopyHandler } from './newer_copy';
 import { changePage } from './page_changes';
 
@@ -265,6 +266,9 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
   const { actions, kind } = config;
   const request = actions.saveRequest;
   return handlerFor(request, (store, action, next) => {
+    // Its answer comes to this page (a save joined to one under way too): the copy kept as
+    // sent asks nothing of the server here.
+    if (action.entity.isNew) noteSentHere(action.entity);
     const { answer, joined } = onceInFlight(
       savesInFlight,
       `${request.type}:${action.entity.id}`,

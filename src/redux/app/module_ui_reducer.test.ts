@@ -199,6 +199,57 @@ describe('the record an edit was taken from', () => {
   });
 });
 
+describe('the copy of a new record as its save sent it', () => {
+  const { roles } = clientActions;
+  const draft = ClientEntity.create().rebuild((b) => {
+    b.name = 'Sent Ltd';
+    b.isChanged = true;
+  });
+  const made = draft.rebuild((b) => {
+    b.id = 'c9';
+    b.isChanged = false;
+  });
+  const STEPS: Record<string, AppAction> = {
+    open: roles.edit({ entity: draft }),
+    save: roles.saveRequest({ entity: draft, completer: createCompleter() }),
+    'save another': roles.saveRequest({
+      entity: ClientEntity.create({ id: 'c1' }),
+      completer: createCompleter(),
+    }),
+    answer: roles.addSuccess({ entity: made }),
+    fail: roles.saveFailure(),
+    'open another': roles.edit({ entity: ClientEntity.create() }),
+    discard: DiscardChanges(),
+  };
+
+  it.each([
+    { steps: 'open', kept: false },
+    { steps: 'open, save', kept: true },
+    { steps: 'open, save another', kept: false },
+    { steps: 'open, save, answer', kept: false },
+    { steps: 'open, save, fail', kept: false },
+    // The editor's address followed as the page comes back opens the same copy again.
+    { steps: 'open, save, open', kept: true },
+    { steps: 'open, save, open another', kept: false },
+    { steps: 'open, save, discard', kept: false },
+  ])('after "$steps" it is kept: $kept', ({ steps, kept }) => {
+    const ui = run(steps.split(', ').map((step) => STEPS[step]!)).clientUIState;
+    expect([ui.sentNew?.id ?? null, ui.sentNewAt !== null]).toEqual(
+      kept ? [draft.id, true] : [null, false],
+    );
+  });
+
+  it('is stored with the UI state, and read back with it', () => {
+    const state = run([STEPS.open!, STEPS.save!]);
+    const back = readStoredJsonText(UIState, storedJsonText(UIState, state)).clientUIState;
+    expect([back.sentNew?.id, back.sentNew?.name, back.sentNewAt]).toEqual([
+      draft.id,
+      'Sent Ltd',
+      state.clientUIState.sentNewAt,
+    ]);
+  });
+});
+
 describe('the blank copy under edit', () => {
   /** Every module's UI state in the app's UI state, by its field. */
   const modules = (state: UIState) =>

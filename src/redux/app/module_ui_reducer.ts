@@ -314,6 +314,14 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
     .on(actions.view, () => true)
     .on([actions.viewList, ...filterCreators(actions, statuses)], () => false);
   const tab = reducerFor<number>().on(actions.updateTab, (_index, { tabIndex }) => tabIndex);
+  const sentNewEnds = anyOf(
+    actions.addSuccess,
+    actions.saveFailure,
+    actions.edit,
+    actions.view,
+    actions.viewList,
+    DiscardChanges,
+  );
   return (before, action) => {
     const state = core(before, action);
     const next = {
@@ -346,9 +354,8 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
             b.cancelCompleter = null;
           }
         });
-    const result = withEditingBase(
-      before,
-      config.own ? config.own(merged, action) : merged,
+    const result = withSentNew(
+      withEditingBase(before, config.own ? config.own(merged, action) : merged, action),
       action,
     );
     // Judged on the whole step: the core's preview and a module's own
@@ -364,6 +371,30 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
       b.openedDuringBulk = castDraft(opened);
     });
   };
+
+  /**
+   * `state` with the copy of its new record as a save sends it, kept until
+   * that save is answered, fails or the editor opens another copy (the one a
+   * later page finds to be the record the save made, `sent_records.ts`).
+   */
+  function withSentNew(state: S, action: AppAction): S {
+    if (actions.saveRequest.match(action)) {
+      // Only a request that carries the new record under edit keeps it.
+      const entity = action.entity as BaseEntity | undefined;
+      if (entity?.isNew !== true || entity.id !== state.editing.id) return state;
+      return state.rebuild((b) => {
+        b.sentNew = castDraft(entity);
+        b.sentNewAt = Math.floor(nowMillis() / 1000);
+      });
+    }
+    if (state.sentNew === null || !sentNewEnds.match(action)) return state;
+    // The same copy opened again (the editor's address followed as the page comes back) keeps it.
+    if (actions.edit.match(action) && action.entity.id === state.sentNew.id) return state;
+    return state.rebuild((b) => {
+      b.sentNew = null;
+      b.sentNewAt = null;
+    });
+  }
 
   /** `state` with the base of its copy under edit after `action` from `before`. */
   function withEditingBase(before: S, state: S, action: AppAction): S {

@@ -27,8 +27,12 @@ export interface DiscardQuestion {
  * replaces the root view's simple ones; each returns at once.
  */
 export interface AppDialogs {
-  /** With `retry`, the dialog offers to try again, which closes it and calls `retry`. */
-  showErrorDialog(message: string, options?: { readonly retry?: () => void }): void;
+  /**
+   * A failure's text, or the failure itself, whose kind the dialog tells in plain words with
+   * what it offers (signing in again). With `retry`, the dialog offers to try again, which
+   * closes it and calls `retry`.
+   */
+  showErrorDialog(error: unknown, options?: { readonly retry?: () => void }): void;
   showMessageDialog(message: string): void;
   /**
    * The actions of the records' first record; nothing when it has none. A

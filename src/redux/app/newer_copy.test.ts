@@ -50,6 +50,13 @@ describe('rebasedCopy', () => {
     ]).toEqual(['PO-2', ['Design and build'], 'Mine', 200, true]);
   });
 
+  it('is the newer copy itself, unchanged, where it holds what the user typed', () => {
+    // The copy's own save answered while the page reloaded: the server holds the typed text.
+    const saved = newer.rebuild((b) => void (b.publicNotes = 'Mine'));
+    const rebased = rebasedCopy(working, base, saved);
+    expect([rebased === saved, rebased.isChanged === true]).toEqual([true, false]);
+  });
+
   it('a field changed on both sides keeps what the user typed', () => {
     const typed = working.rebuild((b) => void (b.poNumber = 'PO-mine'));
     expect(rebasedCopy(typed, base, newer).poNumber).toBe('PO-mine');

@@ -30,24 +30,35 @@ type Fields = Record<string, unknown>;
 
 /**
  * `newer` with the fields in which `working` differs from `base` (the copy
- * it was taken from) taken from `working`, marked as holding unsaved changes.
+ * it was taken from) taken from `working`, marked as holding unsaved changes;
+ * `newer` itself where it holds every one of those fields as `working` does.
  */
 export function rebasedCopy<E extends BaseEntity>(working: E, base: E, newer: E): E {
   const own = working as unknown as Fields;
   const from = base as unknown as Fields;
   // A copy read back from the device lacks its secrets, and those of the records in it (contacts).
   const stripped = isStripped(working);
-  const edited = kindInfo(working).fields.filter(({ name, type, options }) => {
-    if (!options.inJson || name === 'updatedAt' || (stripped && options.secret)) return false;
-    const [a, b] = [own[name], from[name]];
+  const theirs = newer as unknown as Fields;
+  type Field = ReturnType<typeof kindInfo>['fields'][number];
+  // Whether `working` holds another value of `field` than `other`.
+  const differs = ({ name, type }: Field, other: Fields) => {
+    const [a, b] = [own[name], other[name]];
     return (
       a !== b &&
       (a === null || a === undefined || b === null || b === undefined || !type.equals(a, b))
     );
+  };
+  const edited = kindInfo(working).fields.filter((field) => {
+    const { name, options } = field;
+    if (!options.inJson || name === 'updatedAt' || (stripped && options.secret)) return false;
+    return differs(field, from);
   });
+  // A change the newer copy already holds (the copy's own save, answered after a reload) is
+  // no change: a record equal to the stored one is not unsaved.
+  const held = (field: Field) => field.name === 'isChanged' || !differs(field, theirs);
+  if (edited.every(held)) return newer;
   return newer.rebuild((draft) => {
     const target = draft as unknown as Fields;
-    const theirs = newer as unknown as Fields;
     const value = stripped
       ? (name: string) => mergedValue(theirs[name], own[name])
       : (name: string) => own[name];

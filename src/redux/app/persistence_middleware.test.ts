@@ -19,7 +19,13 @@ import { UserLogout } from '../auth/auth_actions';
 import { AuthState } from '../auth/auth_state';
 import { clientActions } from '../client/client_actions';
 import type { PrefState } from '../ui/pref_state';
-import { SwitchListTableLayout, UpdateCurrentRoute, UpdateUserPreferences } from './app_actions';
+import {
+  errorText,
+  SwitchListTableLayout,
+  UpdateCurrentRoute,
+  UpdateUserPreferences,
+} from './app_actions';
+import { ToldFailure } from '../../data/web_client';
 import type { AppState } from './app_state';
 import { markedChanged } from './module_ui_reducer';
 import { PersistDebouncer } from './persist_debouncer';
@@ -452,7 +458,7 @@ describe('a restored session whose refresh fails', () => {
 });
 
 describe('a restored session whose refresh the server cannot answer', () => {
-  let shown: { text: string; retry?: () => void }[];
+  let shown: { text: unknown; retry?: () => void }[];
   let removeContext: () => void;
   beforeEach(() => {
     shown = [];
@@ -460,7 +466,7 @@ describe('a restored session whose refresh the server cannot answer', () => {
       store: {} as NavigatorStore,
       localization: new AppLocalization('en'),
       dialogs: {
-        showErrorDialog: (text: string, options: { retry?: () => void } = {}) =>
+        showErrorDialog: (text: unknown, options: { retry?: () => void } = {}) =>
           shown.push({ text, ...options }),
       } as unknown as AppDialogs,
     });
@@ -496,6 +502,37 @@ describe('a restored session whose refresh the server cannot answer', () => {
     expect(types()).not.toContain('UserLogout');
     expect(store.getState().uiState.currentRoute).toBe('/client');
   });
+
+  // Its sign-out may still wait behind the modules' code while the state shows the session.
+  it.each([
+    {
+      failure: 'a session ended, signed out in the refresh',
+      error: new ToldFailure('403: Forbidden • Invalid token', 'sessionEnded', true),
+      shown: [],
+    },
+    {
+      failure: 'a session ended, kept for the unsaved changes',
+      error: new ToldFailure('403: Forbidden • Invalid token', 'sessionEnded'),
+      shown: [{ text: '403: Forbidden • Invalid token', retries: false }],
+    },
+    {
+      failure: 'a server that did not answer in time',
+      error: new ToldFailure('The server did not answer in time', 'timeout'),
+      shown: [{ text: 'The server did not answer in time', retries: true }],
+    },
+  ])(
+    'offers to try again only where trying can mend it: $failure',
+    async ({ error, shown: want }) => {
+      await storeSession('/client');
+      await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
+      const { store, actions } = makeTestStore();
+      (await restoreUntilRefresh(store, actions)).completer.completeError(error);
+      await settle();
+      expect(
+        shown.map(({ text, retry }) => ({ text: errorText(text), retries: retry !== undefined })),
+      ).toEqual(want);
+    },
+  );
 });
 
 describe('a restored session’s refresh, once it ends', () => {

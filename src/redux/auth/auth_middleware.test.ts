@@ -9,7 +9,7 @@ import { LoginResponse } from '../../data/models/static/static_data_model';
 import { serializers } from '../../data/models/serializers';
 import { AuthRepository, BAD_URL_MESSAGE } from '../../data/repositories/auth_repository';
 import type { Fetch } from '../../data/web_client';
-import { WebClient } from '../../data/web_client';
+import { requestFailureKind, ToldFailure, WebClient } from '../../data/web_client';
 import { resetClock, setClock } from '../../platform/clock';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
@@ -21,7 +21,7 @@ import type { AppState } from '../app/app_state';
 import type { MiddlewareFactory, MiddlewareSlot } from '../app/app_store';
 import { MIDDLEWARE_FACTORIES, START_UP_ACTIONS, createAppStore } from '../app/app_store';
 import { StopLoading } from '../app/action_markers';
-import { LoadCompanySuccess, LoadStateRequest } from '../app/app_actions';
+import { errorText, LoadCompanySuccess, LoadStateRequest } from '../app/app_actions';
 import type { ListLoadEntry, ListRepository } from '../app/module_loading';
 import { LOAD_CHAIN, listLoadHandler, withoutListLoads } from '../app/module_loading';
 import type { BaseEntity } from '../../data/models/entities';
@@ -796,22 +796,23 @@ describe('refresh', () => {
     store.dispatch(
       RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
     );
-    expect(await outcome(completer)).toBe(NO_TOKEN_MESSAGE);
+    expect(errorText(await outcome(completer))).toBe(NO_TOKEN_MESSAGE);
     expect(sent).toEqual([]);
     expect(types()).toContain('RefreshDataFailure');
     expect(store.getState().isLoading).toBe(false);
     expect(store.getState().lastError).toBe(NO_TOKEN_MESSAGE);
   });
 
+  // Whoever waits on the refresh reads what failed as well as its words.
   it.each([
-    { status: 429, editing: false, logsOut: false },
-    { status: 500, editing: false, logsOut: false },
-    { status: 403, editing: false, logsOut: true },
+    { status: 429, editing: false, logsOut: false, kind: 'refused' },
+    { status: 500, editing: false, logsOut: false, kind: 'refused' },
+    { status: 403, editing: false, logsOut: true, kind: 'sessionEnded' },
     // The unsaved text outlives the session: the next save offers signing in again.
-    { status: 403, editing: true, logsOut: false },
+    { status: 403, editing: true, logsOut: false, kind: 'sessionEnded' },
   ])(
     'an answer $status with unsaved edits $editing signs out: $logsOut',
-    async ({ status, editing, logsOut }) => {
+    async ({ status, editing, logsOut, kind }) => {
       preferenceStorage.setString(PreferenceKey.url, API);
       const start = signedInState(['a']).rebuild((b) => {
         if (!editing) return;
@@ -825,7 +826,9 @@ describe('refresh', () => {
       store.dispatch(
         RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
       );
-      expect(await outcome(completer)).toBe(`${status}: No`);
+      const failure = await outcome(completer);
+      expect([errorText(failure), requestFailureKind(failure)]).toEqual([`${status}: No`, kind]);
+      expect(failure instanceof ToldFailure && failure.signedOut).toBe(logsOut);
       await settle();
       expect(types().includes('UserLogout')).toBe(logsOut);
       expect(types().includes('RefreshDataFailure')).toBe(!logsOut);

@@ -12,7 +12,7 @@ import type { UserCompanyEntity } from '../../data/models/company_model';
 import type { LoginResponse } from '../../data/models/static/static_data_model';
 import type { AuthRepository, RefreshOptions } from '../../data/repositories/auth_repository';
 import { authRepository, sameRefresh } from '../../data/repositories/auth_repository';
-import { requestFailureKind } from '../../data/web_client';
+import { requestFailureKind, ToldFailure } from '../../data/web_client';
 import { DEFAULT_SERVER_URL } from '../../constants';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
@@ -529,12 +529,13 @@ async function sendRefresh(
       // same refusal and offers signing in again.
       if (!hasChanges(store.getState())) {
         store.dispatch(UserLogout());
-        completer?.completeError(errorText(error));
+        completer?.completeError(new ToldFailure(errorText(error), 'sessionEnded', true));
         return;
       }
     }
     const text = parseSignInError(errorText(error), statusOf(error));
-    completer?.completeError(text);
+    // Whoever waits on the refresh reads what failed: a session ended is not mended by trying again.
+    completer?.completeError(new ToldFailure(text, requestFailureKind(error)));
     store.dispatch(RefreshDataFailure({ error: text }));
   };
 

@@ -31,6 +31,15 @@ export interface EntityUIState {
    * record is under edit.
    */
   readonly editingBase: BaseEntity | null;
+  /**
+   * The new record under edit as its save sent it, while that save has no
+   * answer, and when it was sent (the device's Unix seconds). Kept on the
+   * device with the copy: a page that comes back after the answer was lost
+   * (a reload, a closed tab) asks the server what became of it before the
+   * record may be saved again (`sent_records.ts`).
+   */
+  readonly sentNew: BaseEntity | null;
+  readonly sentNewAt: number | null;
   readonly listUIState: ListUIState;
   readonly selectedId: string | null;
   readonly forceSelected: boolean;
@@ -102,6 +111,7 @@ function contractFields(tabCount: number | null) {
     selectedId: f.string('selectedId').optional(),
     forceSelected: f.bool('forceSelected').default(false),
     tabIndex: f.of('tabIndex', tabCount === null ? t.int : tabIndexType(tabCount)).default(0),
+    sentNewAt: f.int('sentNewAt').optional(),
     // A request under way does not outlive the page, so neither does this.
     openedDuringBulk: f.of('openedDuringBulk', bulkWatchesType).optional().notInJson(),
     saveCompleter: f.of('saveCompleter', completerType).optional().notInJson().notInEquality(),
@@ -113,6 +123,8 @@ function contractFields(tabCount: number | null) {
 export abstract class ModuleUIStateBase extends RecordBase implements EntityUIState {
   declare readonly editing: BaseEntity;
   declare readonly editingBase: BaseEntity | null;
+  declare readonly sentNew: BaseEntity | null;
+  declare readonly sentNewAt: number | null;
   declare readonly listUIState: ListUIState;
   declare readonly selectedId: string | null;
   declare readonly forceSelected: boolean;
@@ -182,6 +194,7 @@ export function defaultSortOf(kind: EntityType): SortChoice | null {
 type UIStateFields<C extends RecordClass<BaseEntity>, X extends FieldTable> = {
   editing: ReturnType<typeof editingField<C>>;
   editingBase: ReturnType<typeof editingBaseField<C>>;
+  sentNew: ReturnType<typeof editingBaseField<C>>;
 } & X &
   ReturnType<typeof contractFields>;
 
@@ -191,8 +204,8 @@ function editingField<C extends RecordClass<BaseEntity>>(kind: () => C) {
 
 // Stored with the working copy, so a reload without the company's records
 // kept on the device still knows which fields the user changed.
-function editingBaseField<C extends RecordClass<BaseEntity>>(kind: () => C) {
-  return f.record('editingBase', kind).optional();
+function editingBaseField<C extends RecordClass<BaseEntity>>(kind: () => C, name = 'editingBase') {
+  return f.record(name, kind).optional();
 }
 
 /**
@@ -209,6 +222,7 @@ export function defineModuleUIState<
   const fields = {
     editing: editingField(config.editing),
     editingBase: editingBaseField(config.editing),
+    sentNew: editingBaseField(config.editing, 'sentNew'),
     ...(config.fields ?? ({} as X)),
     ...contractFields(config.tabCount ?? null),
   } as UIStateFields<C, X>;

@@ -7,7 +7,7 @@ import { withEntity } from '../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../redux/app/app_state';
 import { RECORD_KINDS } from '../../redux/kinds';
 import { mainState } from './main_screen/main_screen_test_support';
-import { mayOpenRoute } from './route_rights';
+import { mayOpenRoute, refusalOf } from './route_rights';
 import { ROUTE_TABLE, routeEntry } from './routes';
 
 const SELF = 'u-self';
@@ -144,5 +144,42 @@ describe('mayOpenRoute', () => {
     { permissions: 'edit_product', route: '/product' },
   ])('$route opens with "$permissions"', ({ permissions, route }) => {
     expect(mayOpenRoute(userWith(permissions), routeEntry(route)!)).toBe(true);
+  });
+});
+
+describe('refusalOf', () => {
+  // Every screen of a kind whose module a company may switch off, at every role.
+  const switchable = ROUTE_TABLE.filter(
+    (entry) =>
+      entry.kind !== null &&
+      !mainState()
+        .company.rebuild((c) => {
+          c.enabledModules = 0;
+        })
+        .isModuleEnabled(entry.kind),
+  ).map((entry) => ({ route: entry.name, entry }));
+
+  it.each(switchable)(
+    '$route, its module switched off, is refused as a module off, for an administrator too',
+    ({ entry }) => {
+      const off = (admin: boolean) =>
+        userWith('create_all,edit_all,view_all', (b) => {
+          b.userCompanyStates[0]!.userCompany.isAdmin = admin;
+          b.userCompanyStates[0]!.company.enabledModules = 0;
+        });
+      for (const admin of [true, false]) {
+        expect([mayOpenRoute(off(admin), entry), refusalOf(off(admin), entry)]).toEqual([
+          false,
+          'moduleOff',
+        ]);
+      }
+    },
+  );
+
+  it.each(switchable)('$route, its module on, is refused for want of the right', ({ entry }) => {
+    const state = userWith('', (b) => {
+      b.userCompanyStates[0]!.company.enabledModules = 0x7fffffff;
+    });
+    expect([mayOpenRoute(state, entry), refusalOf(state, entry)]).toEqual([false, 'noRight']);
   });
 });

@@ -61,3 +61,13 @@ export function mayOpenRoute(state: AppState, entry: RouteEntry): boolean {
     }
   }
 }
+
+/**
+ * Why the user may not open the route's screen, once `mayOpenRoute` says so:
+ * its kind's module is switched off for the company (for administrators too,
+ * who can switch it on), else the user lacks the right.
+ */
+export function refusalOf(state: AppState, entry: RouteEntry): 'moduleOff' | 'noRight' {
+  const kind = entry.kind;
+  return kind !== null && !state.company.isModuleEnabled(kind) ? 'moduleOff' : 'noRight';
+}

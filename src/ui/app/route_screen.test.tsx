@@ -47,4 +47,34 @@ describe('a route screen behind its right', () => {
     expect(notice).toHaveTextContent(english.lookup('ask_admin_for_permission'));
     expect(screen.queryByText('the screen')).toBeNull();
   });
+
+  it.each([
+    { route: '/vendor/edit', layout: AppLayout.desktop, admin: true },
+    { route: '/vendor/edit', layout: AppLayout.mobile, admin: false },
+    { route: '/vendor', layout: AppLayout.mobile, admin: true },
+  ])(
+    '$route with the module switched off (administrator $admin): says so, and where it is switched on',
+    async (row) => {
+      const state = scaffoldState(row.layout, (b) => {
+        const slot = b.userCompanyStates[0]!;
+        slot.lastUpdated = 1;
+        slot.userCompany.isAdmin = row.admin;
+        slot.userCompany.permissions = 'create_all,edit_all,view_all';
+        slot.company.enabledModules &= ~64;
+      });
+      const rendered = renderScaffold(
+        <Suspense fallback={null}>
+          {routeScreenElement(Screen, routeEntry(row.route)!, () => undefined)}
+        </Suspense>,
+        { state },
+      );
+      cleanup = rendered.cleanup;
+      const notice = await screen.findByRole('status');
+      expect(notice).toHaveTextContent(
+        'This module is switched off. An administrator of the company can switch it on in Settings › Account Management › Enabled Modules.',
+      );
+      expect(notice).not.toHaveTextContent(english.lookup('page_not_permitted'));
+      expect(screen.queryByText('the screen')).toBeNull();
+    },
+  );
 });

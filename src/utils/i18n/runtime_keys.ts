@@ -33,6 +33,7 @@ export const UNREADABLE_KIND_KEYS = ['user_settings'] as const satisfies readonl
 export const REFUSAL_KEYS = [
   'page_not_permitted',
   'ask_admin_for_permission',
+  'module_switched_off',
 ] as const satisfies readonly TranslationKey[];
 
 /** The device settings' file and colour notices, looked up by key where they show. */

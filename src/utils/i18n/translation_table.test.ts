@@ -90,13 +90,13 @@ describe('the English map', () => {
     expect(EN_TEXTS[key as keyof typeof EN_TEXTS]).toBe(text);
   });
 
-  it('holds markers in 240 texts', () => {
-    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(240);
+  it('holds markers in 241 texts', () => {
+    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(241);
   });
 
   it.each([
     { marker: ':user', texts: 79 },
-    { marker: ':value', texts: 93 },
+    { marker: ':value', texts: 94 },
     { marker: ':count', texts: 39 },
     { marker: ':invoice', texts: 22 },
     { marker: ':contact', texts: 16 },

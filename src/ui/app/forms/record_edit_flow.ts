@@ -33,6 +33,7 @@ import type { NavigatorStore } from '../../../redux/app/navigator_context';
 import type { PasswordProof } from '../../../data/repositories/repository_support';
 import { yieldToPage } from '../../../platform/page_turn';
 import { awaitsServerCopy } from '../../../redux/app/restored_records';
+import { sentBefore } from '../../../redux/app/sent_records';
 import { navigatorKey } from '../root_navigator';
 import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
@@ -415,6 +416,8 @@ export async function saveRecord<E extends BaseEntity>(
   const record = editingRecordOf(editor, before);
   // Sent now, the copy would blank the secrets on the server; the editor offers no save until it is in.
   if (awaitsCopy(editor, record)) return;
+  // A save an earlier page sent of this new record may have made it: another would make a second.
+  if (sentBefore(before.getUIState(editor.kind)) !== null) return;
   const problem = editor.problem?.(record, localization) ?? null;
   if (problem !== null) {
     if (problemShownInFields) showFieldErrors();
@@ -561,10 +564,16 @@ function useServerCopy<E extends BaseEntity>(
     };
   }, [editor, store, waits, canAsk, id, attempt]);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  // The company's refresh tells what became of it (persistence_middleware.ts).
+  const sentEarlier = useAppSelector((state) => sentBefore(state.getUIState(editor.kind)) !== null);
+  if (sentEarlier) return OUTCOME_ASKED;
   if (!waits) return null;
   const failed = failure !== null && failure.id === id && failure.attempt === attempt;
   return { error: failed ? failure.text : null, retry };
 }
+
+/** A new record whose save an earlier page sent, while the server is asked what became of it. */
+const OUTCOME_ASKED: AwaitedRecord = { error: null, retry: () => undefined };
 
 /** What an editor screen is given by the flow. */
 export interface RecordEditor<E extends BaseEntity> {

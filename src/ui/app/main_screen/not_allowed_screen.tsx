@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 
 import { AppLayout } from '../../../utils/layouts';
 import { MobileAppBar } from '../mobile_app_bar';
+import { refusalOf } from '../route_rights';
 import type { RouteEntry } from '../routes';
 import { routeTitleKey } from '../routes';
 import { useAppSelector } from '../store_hooks';
@@ -29,6 +30,8 @@ export function NotAllowedScreen({ entry, onBack }: NotAllowedScreenProps) {
   const localization = useLocalization();
   const mobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
   const title = localization.lookup(routeTitleKey(entry));
+  // A module switched off is no right withheld: the words say where it is switched on.
+  const moduleOff = useAppSelector((state) => refusalOf(state, entry) === 'moduleOff');
   return (
     <Box
       component="section"
@@ -69,10 +72,27 @@ export function NotAllowedScreen({ entry, onBack }: NotAllowedScreenProps) {
             {title}
           </Typography>
         )}
-        <Typography component="p" sx={{ fontSize: 20 }}>
-          {localization.lookup('page_not_permitted')}
-        </Typography>
-        <Typography component="p">{localization.lookup('ask_admin_for_permission')}</Typography>
+        {moduleOff ? (
+          <Typography component="p" sx={{ fontSize: 20 }}>
+            {localization
+              .lookup('module_switched_off')
+              .replace(
+                ':value',
+                [
+                  localization.lookup('settings'),
+                  localization.lookup('account_management'),
+                  localization.lookup('enabled_modules'),
+                ].join(' › '),
+              )}
+          </Typography>
+        ) : (
+          <>
+            <Typography component="p" sx={{ fontSize: 20 }}>
+              {localization.lookup('page_not_permitted')}
+            </Typography>
+            <Typography component="p">{localization.lookup('ask_admin_for_permission')}</Typography>
+          </>
+        )}
       </Box>
     </Box>
   );

@@ -81,7 +81,7 @@ function fixture(
       },
     },
     dialogs: {
-      showErrorDialog: (text) => messages.push(text),
+      showErrorDialog: (text) => messages.push(String(text)),
       showMessageDialog: (text) => messages.push(text),
       showEntityActionsDialog: () => undefined,
       confirmDiscardChanges: () => {

@@ -1,0 +1,4 @@
+// A reload right after a save at the phone width; the desktop width runs beside it as a file of its own.
+import { describeReloadAfterSave } from './reload_after_save_suite';
+
+describeReloadAfterSave('phone');
