@@ -142,6 +142,33 @@ void describe('the early sign-in form', { timeout: 240_000 }, () => {
     });
   }
 
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    void it(`at ${VIEWPORTS[viewport].width} px: the e-mail's caret moved back carries over, and the next key lands there`, async () => {
+      let release: (() => Promise<void>) | null = null;
+      const app = await openApp(suite.browser, suite.servers, {
+        viewport,
+        prepare: async (context) => {
+          release = await holdStart(context);
+        },
+      });
+      const { page } = app;
+      try {
+        const email = page.locator(EARLY).getByLabel('Email');
+        await email.click();
+        await page.keyboard.type('typist@example.com');
+        for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowLeft');
+        await release!();
+        await appLoginShown(page);
+        assert.equal(await page.evaluate(() => document.activeElement?.id), 'login-email');
+        await page.keyboard.type('X');
+        assert.equal(await page.locator('#login-email').inputValue(), 'typist@exaXmple.com');
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
   void it('sends the sign-in pressed on it once the app is there, with what was typed', async () => {
     let release: (() => Promise<void>) | null = null;
     const app = await openApp(suite.browser, suite.servers, {
