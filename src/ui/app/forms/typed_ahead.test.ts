@@ -295,6 +295,22 @@ describe('keys typed while an editor is on its way', () => {
     },
   );
 
+  it('a key typed in the field of the screen an editor is asked from (a list’s search) is held for the editor', async () => {
+    const screen = document.createElement('main');
+    document.body.append(screen);
+    const search = field(screen);
+    search.focus();
+    watchedStore('/product');
+    window.history.pushState(null, '', '#/product/edit?id=p1');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    const user = userEvent.setup();
+    await user.keyboard('Jo');
+    const name = field(editorFrame());
+    name.focus();
+    await afterFrame();
+    expect([search.value, name.value]).toEqual(['', 'Jo']);
+  });
+
   it('a field that leaves before the keys reach it hands them to the next one', async () => {
     const user = userEvent.setup();
     holdTypedKeys();

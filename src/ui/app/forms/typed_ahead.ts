@@ -49,7 +49,10 @@ interface Hold {
   readonly keys: HeldKey[];
   timer: ReturnType<typeof setTimeout>;
   readonly stop: () => void;
-  /** The frames of an editor that asked a picker for a new record: none of their fields gets the keys. */
+  /**
+   * The frames of an editor that asked a picker for a new record, and the screen's field the
+   * editor is asked from: none of them gets the keys.
+   */
   readonly passedOver: Set<Element>;
   /** Whether a field has taken the focus and gets the keys a frame later. */
   handing: boolean;
@@ -89,13 +92,18 @@ function isHeld(event: KeyboardEvent, doc: Document): boolean {
  * passed-over editor's, and the picker's field that has opened its dialog.
  */
 function takesKeys(held: Hold, element: Element | null): element is HTMLElement {
-  if (!isTypingField(element) || element === held.opener) return false;
+  if (!isTypingField(element) || element === held.opener || held.passedOver.has(element)) {
+    return false;
+  }
   const frame = element.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`);
   return frame === null || !held.passedOver.has(frame);
 }
 
 export interface HoldOptions {
-  /** The frames of the editor that asks (a picker's Create New), whose fields are passed over. */
+  /**
+   * The frames of the editor that asks (a picker's Create New), whose fields are passed over,
+   * or the screen's field that the editor asked for takes the focus from.
+   */
   readonly passOver?: Iterable<Element>;
 }
 
@@ -303,6 +311,20 @@ interface WatchedStore {
  * lets the held keys go.
  */
 export function holdKeysForOpeningEditors(store: WatchedStore, win: Window = window): () => void {
+  // A field of the screen an editor is asked from (a list's search), outside every editor: the
+  // editor takes the focus from it as it opens, so a key typed there meanwhile is held for it.
+  const screenField = (): HTMLElement | null => {
+    const active = win.document.activeElement;
+    return isTypingField(active) &&
+      active.closest('main') !== null &&
+      active.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`) === null
+      ? active
+      : null;
+  };
+  const holdFor = () => {
+    const field = screenField();
+    void holdTypedKeys(win.document, { passOver: field === null ? [] : [field] });
+  };
   let shown = editorRoute(store.getState().uiState.currentRoute);
   const unsubscribe = store.subscribe(() => {
     const now = editorRoute(store.getState().uiState.currentRoute);
@@ -311,14 +333,15 @@ export function holdKeysForOpeningEditors(store: WatchedStore, win: Window = win
     if (now === null) endHold();
     // A route that changes under the user's typing (a save's landing) starts none: the keys
     // have their field, and the carrier hands it on where the editor draws it afresh.
-    else if (!focusInAnEditor() && !isTypingField(win.document.activeElement)) {
-      void holdTypedKeys(win.document);
+    else if (
+      !focusInAnEditor() &&
+      (!isTypingField(win.document.activeElement) || screenField() !== null)
+    ) {
+      holdFor();
     }
   });
   const onAddress = () => {
-    if (editorRoute(parseHash(win.location.hash)?.route ?? null) !== null) {
-      void holdTypedKeys(win.document);
-    }
+    if (editorRoute(parseHash(win.location.hash)?.route ?? null) !== null) holdFor();
   };
   win.addEventListener('popstate', onAddress);
   return () => {
