@@ -56,7 +56,10 @@ interface Road {
 
 /** The list's own button that makes a new record ("New Client"). */
 const createButton = (page: Page) =>
-  page.locator('main').getByRole('button', { name: /^New [A-Z]/ }).first();
+  page
+    .locator('main')
+    .getByRole('button', { name: /^New [A-Z]/ })
+    .first();
 
 /** Whether `locator`'s element shows within a while; a road without it is not offered. */
 async function offered(locator: ReturnType<Page['locator']>): Promise<boolean> {
@@ -153,7 +156,9 @@ function settledField(page: Page) {
         field.getClientRects().length > 0,
     );
     return {
-      first: first ? (first.labels?.[0]?.textContent ?? first.getAttribute('aria-label') ?? first.name) : null,
+      first: first
+        ? (first.labels?.[0]?.textContent ?? first.getAttribute('aria-label') ?? first.name)
+        : null,
       focused: first !== undefined && active === first,
       value: first?.value ?? '',
       readOnly: first?.readOnly ?? false,
@@ -175,76 +180,90 @@ const OPEN: ReadonlyMap<string, string> = new Map([
   ["Transactions: the menu's create button", 'the new editor leaves its first field unfocused'],
 ]);
 
-export function typedRoadsSuite(viewport: ViewportName, roads: readonly string[]): void {
+export function typedRoadsSuite(
+  viewport: ViewportName,
+  roads: readonly string[],
+  rates: readonly number[] = [1, 4],
+): void {
   const width = VIEWPORTS[viewport].width;
-  void describe(`at ${width} px, keys typed at once on the roads to every editor`, { timeout: 1_800_000 }, () => {
-    const suite = useServersAndBrowser({ data: { size: 'medium' } });
-    const company = () => [...suite.servers.api.store.companies.values()][0]!;
-    const live = (kind: ModuleKind) =>
-      company()
-        .collection<WireRecord>(collectionOf(kind))
-        .list()
-        .filter((each) => !each.is_deleted && !each.archived_at);
-    const chosen = ROADS.filter((road) => roads.includes(road.name));
-    const cases = [1, 4].flatMap((rate) =>
-      chosen.flatMap((road) => MODULE_KINDS.map((kind) => ({ rate, road, kind }))),
-    );
-    for (const [index, { rate, road, kind }] of cases.entries()) {
-      void it(`CPU ${rate}×: ${road.name} of ${kind.many}, then keys at once`, async (t) => {
-        const open = OPEN.get(`${kind.many}: ${road.name}`);
-        if (open !== undefined) t.todo(open);
-        const records = road.existing ? live(kind) : [];
-        if (road.existing && records.length === 0) {
-          t.skip(`no ${kind.many} to open`);
-          return;
-        }
-        const id = road.existing ? records[index % records.length]!.id : null;
-        const tag = `q${'wxyzk'[index % 5]}${'vjmpt'[Math.floor(index / 5) % 5]}${viewport[0]}${rate}`;
-        const app = await openDemo(suite, { viewport, path: road.from(kind, id), fresh: !road.existing });
-        const { page } = app;
-        const cdp = await page.context().newCDPSession(page);
-        try {
-          if (!(await road.ready(page, kind))) {
-            t.skip(`${kind.many} offer no ${road.name}`);
+  void describe(
+    `at ${width} px, CPU ${rates.join(' and ')}×, keys typed at once on the roads to every editor`,
+    { timeout: 1_800_000 },
+    () => {
+      const suite = useServersAndBrowser({ data: { size: 'medium' } });
+      const company = () => [...suite.servers.api.store.companies.values()][0]!;
+      const live = (kind: ModuleKind) =>
+        company()
+          .collection<WireRecord>(collectionOf(kind))
+          .list()
+          .filter((each) => !each.is_deleted && !each.archived_at);
+      const chosen = ROADS.filter((road) => roads.includes(road.name));
+      const cases = rates.flatMap((rate) =>
+        chosen.flatMap((road) => MODULE_KINDS.map((kind) => ({ rate, road, kind }))),
+      );
+      for (const [index, { rate, road, kind }] of cases.entries()) {
+        void it(`CPU ${rate}×: ${road.name} of ${kind.many}, then keys at once`, async (t) => {
+          const open = OPEN.get(`${kind.many}: ${road.name}`);
+          if (open !== undefined) t.todo(open);
+          const records = road.existing ? live(kind) : [];
+          if (road.existing && records.length === 0) {
+            t.skip(`no ${kind.many} to open`);
             return;
           }
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          await road.ask(page, kind, id);
-          for (const [place, key] of [...tag].entries()) {
-            await new Promise((resolve) => setTimeout(resolve, pauseBefore(place)));
-            await page.keyboard.press(key);
-          }
-          // Settled: the first field has the focus and, where it takes text, the keys.
-          const ended = async () => {
+          const id = road.existing ? records[index % records.length]!.id : null;
+          const tag = `q${'wxyzk'[index % 5]}${'vjmpt'[Math.floor(index / 5) % 5]}${viewport[0]}${rate}`;
+          const app = await openDemo(suite, {
+            viewport,
+            path: road.from(kind, id),
+            fresh: !road.existing,
+          });
+          const { page } = app;
+          const cdp = await page.context().newCDPSession(page);
+          try {
+            if (!(await road.ready(page, kind))) {
+              t.skip(`${kind.many} offer no ${road.name}`);
+              return;
+            }
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+            await road.ask(page, kind, id);
+            for (const [place, key] of [...tag].entries()) {
+              await new Promise((resolve) => setTimeout(resolve, pauseBefore(place)));
+              await page.keyboard.press(key);
+            }
+            // Settled: the first field has the focus and, where it takes text, the keys.
+            const ended = async () => {
+              const field = await settledField(page);
+              return field.focused && (field.readOnly ? !field.dialog : field.value.includes(tag));
+            };
+            await waitUntil(ended, `the keys in the first field`, 30_000).catch(() => undefined);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
             const field = await settledField(page);
-            return field.focused && (field.readOnly ? !field.dialog : field.value.includes(tag));
-          };
-          await waitUntil(ended, `the keys in the first field`, 30_000).catch(() => undefined);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-          const field = await settledField(page);
-          console.log(`${viewport} ${rate}× ${road.name} of ${kind.many}: typed "${tag}", ${JSON.stringify(field)}`);
-          // A new user's or gateway's editor shows no field that takes text before a choice:
-          // the keys end in none, typed at once or after a pause.
-          if (field.first !== null) {
-            assert.ok(field.focused, `the focus in the first field, ${field.first}`);
+            console.log(
+              `${viewport} ${rate}× ${road.name} of ${kind.many}: typed "${tag}", ${JSON.stringify(field)}`,
+            );
+            // A new user's or gateway's editor shows no field that takes text before a choice:
+            // the keys end in none, typed at once or after a pause.
+            if (field.first !== null) {
+              assert.ok(field.focused, `the focus in the first field, ${field.first}`);
+            }
+            if (field.readOnly) assert.equal(field.dialog, false, 'no key opened the picker');
+            else if (field.first !== null) {
+              assert.ok(field.value.includes(tag), `"${tag}" in ${field.first}: "${field.value}"`);
+            }
+            assert.deepEqual(app.errors, []);
+          } catch (error) {
+            await screenshot(page, `typed_roads_${viewport}_${rate}x_${index}_failed`).catch(
+              () => undefined,
+            );
+            throw error;
+          } finally {
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+            await app.close();
           }
-          if (field.readOnly) assert.equal(field.dialog, false, 'no key opened the picker');
-          else if (field.first !== null) {
-            assert.ok(field.value.includes(tag), `"${tag}" in ${field.first}: "${field.value}"`);
-          }
-          assert.deepEqual(app.errors, []);
-        } catch (error) {
-          await screenshot(page, `typed_roads_${viewport}_${rate}x_${index}_failed`).catch(
-            () => undefined,
-          );
-          throw error;
-        } finally {
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
-          await app.close();
-        }
-      });
-    }
-  });
+        });
+      }
+    },
+  );
 }
 
 export const ROAD_NAMES = ROADS.map((road) => road.name);
@@ -276,7 +295,8 @@ export function pickerOpeningsSuite(): void {
           }
           const search = page.getByRole('dialog').getByRole('textbox', { name: 'Filter' });
           await waitUntil(
-            async () => (await search.inputValue({ timeout: 1_000 }).catch(() => '')) === 'Sunfield',
+            async () =>
+              (await search.inputValue({ timeout: 1_000 }).catch(() => '')) === 'Sunfield',
             'the dialog searching "Sunfield"',
             30_000,
           ).catch(() => undefined);

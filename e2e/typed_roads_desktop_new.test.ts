@@ -1,5 +1,0 @@
-// The roads to an editor of a new record at desktop width (typed_roads_suite.ts).
-
-import { ROAD_NAMES, typedRoadsSuite } from './typed_roads_suite';
-
-typedRoadsSuite('desktop', ROAD_NAMES.slice(2));

@@ -1,5 +1,0 @@
-// The roads to an editor of a new record at phone width (typed_roads_suite.ts).
-
-import { ROAD_NAMES, typedRoadsSuite } from './typed_roads_suite';
-
-typedRoadsSuite('phone', ROAD_NAMES.slice(2));
