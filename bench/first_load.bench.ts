@@ -101,11 +101,11 @@ const WATCH_SCRIPT = `(() => {
     if (bench.startScreenAt === null && document.querySelector('.auth-start')) {
       bench.startScreenAt = now;
     }
-    const field = document.querySelector('input[type="email"]');
+    const field = document.querySelector('#login-email, input[type="email"]');
     if (bench.interactiveAt === null && field && !field.disabled && field.getClientRects().length > 0) {
       bench.interactiveAt = now;
     }
-    const own = document.querySelector('#root input[type="email"]');
+    const own = document.querySelector('#root #login-email');
     if (own && own.getClientRects().length > 0) bench.appFormAt = now;
     else requestAnimationFrame(poll);
   }

@@ -62,17 +62,23 @@ const SHOT = { animations: 'disabled', caret: 'hide' } as const;
 void describe('the early sign-in form', { timeout: 240_000 }, () => {
   const suite = useServersAndBrowser();
 
+  /** A first visit at `viewport`, its start held until `release`: the early form alone shows. */
+  async function openHeld(viewport: ViewportName) {
+    let release: () => Promise<void> = () => Promise.resolve();
+    const app = await openApp(suite.browser, suite.servers, {
+      viewport,
+      prepare: async (context) => {
+        release = await holdStart(context);
+      },
+    });
+    return { app, release: () => release() };
+  }
+
   for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
     const { width } = VIEWPORTS[viewport];
 
     void it(`at ${width} px: looks as the app's sign-in, and hands it the keys, the caret and the tab typed before it came`, async () => {
-      let release: (() => Promise<void>) | null = null;
-      const app = await openApp(suite.browser, suite.servers, {
-        viewport,
-        prepare: async (context) => {
-          release = await holdStart(context);
-        },
-      });
+      const { app, release } = await openHeld(viewport);
       const { page } = app;
       try {
         const early = page.locator(EARLY);
@@ -99,7 +105,7 @@ void describe('the early sign-in form', { timeout: 240_000 }, () => {
         for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
         await page.keyboard.press('Shift+ArrowLeft');
 
-        await release!();
+        await release();
         await appLoginShown(page);
         const fields = await page.evaluate(() => {
           const focused = document.activeElement as HTMLInputElement;
@@ -135,6 +141,27 @@ void describe('the early sign-in form', { timeout: 240_000 }, () => {
         } finally {
           await fresh.close();
         }
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    void it(`at ${VIEWPORTS[viewport].width} px: the e-mail's caret moved back carries over, and the next key lands there`, async () => {
+      const { app, release } = await openHeld(viewport);
+      const { page } = app;
+      try {
+        const email = page.locator(EARLY).getByLabel('Email');
+        await email.click();
+        await page.keyboard.type('typist@example.com');
+        for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowLeft');
+        await release();
+        await appLoginShown(page);
+        assert.equal(await page.evaluate(() => document.activeElement?.id), 'login-email');
+        await page.keyboard.type('X');
+        assert.equal(await page.locator('#login-email').inputValue(), 'typist@exaXmple.com');
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();

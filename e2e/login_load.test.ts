@@ -17,12 +17,12 @@ import { openApp, useServersAndBrowser } from './helpers';
  */
 const WATCH_FORM = `(() => {
   const check = () => {
-    const early = document.querySelector('#early-login input[type="email"]');
+    const early = document.querySelector('#early-login #login-email');
     if (window.__earlyUsableAt === undefined && early && early.getClientRects().length > 0) {
       window.__earlyUsableAt = performance.now();
     }
     if (window.__formUsableAt !== undefined) return;
-    const field = document.querySelector('#root input[type="email"]');
+    const field = document.querySelector('#root #login-email');
     if (field && !field.disabled && field.getClientRects().length > 0) {
       window.__formUsableAt = performance.now();
       window.__runtimeRulesAtUsable = [...document.querySelectorAll('style[data-emotion]')]

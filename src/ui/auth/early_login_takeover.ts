@@ -41,7 +41,7 @@ export function takeEarlyLogin(doc: Document = document): EarlyLogin | null {
   const active = doc.activeElement;
   let focus: EarlyFocus | null = null;
   if (active instanceof HTMLElement && active.id !== '' && box.contains(active)) {
-    // A field whose type tells no caret (e-mail) answers null: the app's takes the focus alone.
+    // A field whose type tells no caret answers null: the app's takes the focus alone.
     const field = active instanceof HTMLInputElement ? active : null;
     focus = {
       id: active.id,
@@ -63,6 +63,6 @@ export function placeEarlyFocus(focus: EarlyFocus | null, doc: Document = docume
   try {
     input.setSelectionRange(focus.start, focus.end, focus.direction ?? undefined);
   } catch {
-    // A field whose type has no caret (e-mail) keeps the browser's own.
+    // A field whose type has no caret keeps the browser's own.
   }
 }

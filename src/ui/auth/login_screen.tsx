@@ -138,9 +138,11 @@ function LoginFields({
           dir="ltr"
         />
       )}
+      {/* A text field with the e-mail keyboard: one of type "email" tells and takes no caret,
+          which the page's early form hands over as the app's takes it. */}
       <LoginTextField
         {...field('email', t.email)}
-        type="email"
+        type="text"
         autoComplete="username"
         inputMode="email"
         dir="ltr"

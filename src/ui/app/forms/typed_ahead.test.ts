@@ -268,6 +268,56 @@ describe('keys typed while an editor is on its way', () => {
     expect(picker.value).toBe('');
   });
 
+  it.each([
+    { name: 'Enter', opening: '{Enter}' },
+    { name: 'the down arrow', opening: '{ArrowDown}' },
+    { name: 'Space', opening: ' ' },
+  ])(
+    '$name pressed before a picker’s field that takes no text opens its dialog, whose search gets the keys after it',
+    async ({ opening }) => {
+      const user = userEvent.setup();
+      holdTypedKeys();
+      await user.keyboard(`${opening}Sun`);
+      // The phone's picker: a read-only field whose Enter, down arrow or Space opens a dialog
+      // that focuses its search once drawn.
+      const picker = field(editorFrame());
+      picker.readOnly = true;
+      picker.setAttribute('aria-haspopup', 'dialog');
+      const search = document.createElement('input');
+      picker.addEventListener('keydown', (event) => {
+        if (!['Enter', 'ArrowDown', ' '].includes(event.key)) return;
+        event.preventDefault();
+        setTimeout(() => {
+          document.body.append(search);
+          search.focus();
+        });
+      });
+      picker.focus();
+      await afterFrame();
+      await user.keyboard('f');
+      expect(isHoldingKeys()).toBe(true);
+      await vi.waitFor(() => expect(search.value).toBe('Sunf'));
+      expect(picker.value).toBe('');
+      expect(isHoldingKeys()).toBe(false);
+    },
+  );
+
+  it('a key typed in the field of the screen an editor is asked from (a list’s search) is held for the editor', async () => {
+    const screen = document.createElement('main');
+    document.body.append(screen);
+    const search = field(screen);
+    search.focus();
+    watchedStore('/product');
+    window.history.pushState(null, '', '#/product/edit?id=p1');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    const user = userEvent.setup();
+    await user.keyboard('Jo');
+    const name = field(editorFrame());
+    name.focus();
+    await afterFrame();
+    expect([search.value, name.value]).toEqual(['', 'Jo']);
+  });
+
   it('a field that leaves before the keys reach it hands them to the next one', async () => {
     const user = userEvent.setup();
     holdTypedKeys();

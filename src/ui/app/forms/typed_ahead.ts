@@ -16,8 +16,13 @@
 // closes gives its picker the focus back, where the new name's first keys
 // would be lost; it is passed over until the new record's editor is left.
 //
-// Only what types (a character, Backspace, Delete) and the save are held;
-// Escape and the arrows go on as pressed. A press of the pointer or a Tab ends
+// Only what types (a character, Backspace, Delete) and the save are held, and
+// the keys that open a picker (Enter, the up and down arrows) while the focus
+// stands on no control (the page's body, a heading), where they would do
+// nothing; Escape and the other arrows go on as pressed. A field that takes no
+// text but opens a picker (the phone's) is handed the keys as the rest: one
+// that opens its dialog passes the keys after it on to the field that takes
+// the focus next, the dialog's search. A press of the pointer or a Tab ends
 // the hold, as the user has chosen where to go, and so does an editor that
 // never comes (its route left, or no field within `HOLD_LIMIT_MS`): what was
 // held then had no field to go to.
@@ -44,32 +49,61 @@ interface Hold {
   readonly keys: HeldKey[];
   timer: ReturnType<typeof setTimeout>;
   readonly stop: () => void;
-  /** The frames of an editor that asked a picker for a new record: none of their fields gets the keys. */
+  /**
+   * The frames of an editor that asked a picker for a new record, and the screen's field the
+   * editor is asked from: none of them gets the keys.
+   */
   readonly passedOver: Set<Element>;
   /** Whether a field has taken the focus and gets the keys a frame later. */
   handing: boolean;
+  /** A picker's field that takes no text and has opened its dialog with a key handed to it. */
+  opener: Element | null;
 }
 
 let hold: Hold | null = null;
 
+// The keys that open a picker from its field, held only where they would do nothing.
+const OPENING_KEYS = new Set(['Enter', 'ArrowDown', 'ArrowUp']);
+// Where a focus stands that no key acts on: a heading the focus keeper entered a screen at.
+const PLACES_TO_STAND = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/** Whether `active` is the page itself or a place to stand, on which a key does nothing. */
+function standsOnNoControl(doc: Document, active: Element | null): boolean {
+  return (
+    active === null ||
+    active === doc.body ||
+    active === doc.documentElement ||
+    active.matches(PLACES_TO_STAND)
+  );
+}
+
 /** Whether a key is one the hold keeps for the field to come. */
-function isHeld(event: KeyboardEvent): boolean {
+function isHeld(event: KeyboardEvent, doc: Document): boolean {
   if (event.isComposing) return false;
   if (isSaveShortcut(event)) return true;
   // With Control or Command a key is a shortcut; with Alt alone it types on some layouts.
   if (event.ctrlKey || event.metaKey) return false;
+  if (OPENING_KEYS.has(event.key)) return standsOnNoControl(doc, doc.activeElement);
   return [...event.key].length === 1 || event.key === 'Backspace' || event.key === 'Delete';
 }
 
-/** Whether `element` is a field that takes the keys `held` keeps: any, but the passed-over editor's. */
+/**
+ * Whether `element` is a field that takes the keys `held` keeps: any, but the
+ * passed-over editor's, and the picker's field that has opened its dialog.
+ */
 function takesKeys(held: Hold, element: Element | null): element is HTMLElement {
-  if (!isTypingField(element)) return false;
+  if (!isTypingField(element) || element === held.opener || held.passedOver.has(element)) {
+    return false;
+  }
   const frame = element.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`);
   return frame === null || !held.passedOver.has(frame);
 }
 
 export interface HoldOptions {
-  /** The frames of the editor that asks (a picker's Create New), whose fields are passed over. */
+  /**
+   * The frames of the editor that asks (a picker's Create New), whose fields are passed over,
+   * or the screen's field that the editor asked for takes the focus from.
+   */
   readonly passOver?: Iterable<Element>;
 }
 
@@ -96,6 +130,7 @@ export function holdTypedKeys(doc: Document = document, options: HoldOptions = {
     timer: setTimeout(endHold, HOLD_LIMIT_MS),
     passedOver: new Set(options.passOver),
     handing: false,
+    opener: null,
     stop: () => {
       doc.removeEventListener('keydown', onKey, true);
       doc.removeEventListener('pointerdown', onPress, true);
@@ -103,7 +138,7 @@ export function holdTypedKeys(doc: Document = document, options: HoldOptions = {
     },
   };
   const onKey = (event: KeyboardEvent) => {
-    if (!isHeld(event)) {
+    if (!isHeld(event, doc)) {
       // A key the hold lets pass (Enter, an arrow, Tab) comes after the keys before it: they
       // are typed first into the field handed them. A Tab moves the focus where the user
       // chose, and so ends the hold.
@@ -163,11 +198,35 @@ function handOver(held: Hold): void {
   });
 }
 
-/** Types the keys `held` keeps into `focused` and ends the hold, if `focused` takes them. */
+/**
+ * Types the keys `held` keeps into `focused` and ends the hold, if `focused`
+ * takes them. A field that takes no text, whose picker a key opens, gets the
+ * keys up to that one; the rest are held on for the dialog's search.
+ */
 function handTo(held: Hold, focused: Element | null): boolean {
   if (hold !== held || !takesKeys(held, focused)) return false;
-  for (const key of endHold()) pressIn(focused, key);
+  const keys = endHold();
+  for (const [place, key] of keys.entries()) {
+    if (pressIn(focused, key) && takesNoText(focused) && place < keys.length - 1) {
+      holdOn(held.doc, focused, keys.slice(place + 1));
+      break;
+    }
+  }
   return true;
+}
+
+/** Holds `keys` again, and those typed next, for the field after `opener`, whose dialog is on its way. */
+function holdOn(doc: Document, opener: Element, keys: readonly HeldKey[]): void {
+  void holdTypedKeys(doc);
+  const next = hold;
+  if (next === null) return;
+  next.keys.push(...keys);
+  next.opener = opener;
+}
+
+/** Whether `field` is one that typing leaves as it is (a picker's field that only opens it). */
+function takesNoText(field: HTMLElement): boolean {
+  return (field as HTMLInputElement).readOnly === true;
 }
 
 /** Ends the hold, with the keys it held. */
@@ -187,15 +246,18 @@ export function isHoldingKeys(): boolean {
 
 /**
  * Presses `key` in `field` as the user would have: a handler of the field or
- * the editor that takes the key (the save, a picker's Space) has it, and any
- * other types its character where the caret stands.
+ * the editor that takes the key (the save, a picker's Space or Enter) has it,
+ * and any other types its character where the caret stands. Says whether a
+ * handler took it.
  */
-function pressIn(field: HTMLElement, key: HeldKey): void {
+function pressIn(field: HTMLElement, key: HeldKey): boolean {
   const pressed = new KeyboardEvent('keydown', { ...key, bubbles: true, cancelable: true });
-  if (!field.dispatchEvent(pressed) || isSaveShortcut(pressed)) return;
+  if (!field.dispatchEvent(pressed)) return !isSaveShortcut(pressed);
+  if (isSaveShortcut(pressed) || OPENING_KEYS.has(key.key ?? '')) return false;
   if (key.key === 'Backspace') edit(field, 'delete', '');
   else if (key.key === 'Delete') edit(field, 'forwardDelete', '');
   else edit(field, 'insertText', key.key ?? '');
+  return false;
 }
 
 const INPUT_TYPES = {
@@ -249,6 +311,20 @@ interface WatchedStore {
  * lets the held keys go.
  */
 export function holdKeysForOpeningEditors(store: WatchedStore, win: Window = window): () => void {
+  // A field of the screen an editor is asked from (a list's search), outside every editor: the
+  // editor takes the focus from it as it opens, so a key typed there meanwhile is held for it.
+  const screenField = (): HTMLElement | null => {
+    const active = win.document.activeElement;
+    return isTypingField(active) &&
+      active.closest('main') !== null &&
+      active.closest(`[${EDITOR_FRAME_ATTRIBUTE}]`) === null
+      ? active
+      : null;
+  };
+  const holdFor = () => {
+    const field = screenField();
+    void holdTypedKeys(win.document, { passOver: field === null ? [] : [field] });
+  };
   let shown = editorRoute(store.getState().uiState.currentRoute);
   const unsubscribe = store.subscribe(() => {
     const now = editorRoute(store.getState().uiState.currentRoute);
@@ -257,14 +333,15 @@ export function holdKeysForOpeningEditors(store: WatchedStore, win: Window = win
     if (now === null) endHold();
     // A route that changes under the user's typing (a save's landing) starts none: the keys
     // have their field, and the carrier hands it on where the editor draws it afresh.
-    else if (!focusInAnEditor() && !isTypingField(win.document.activeElement)) {
-      void holdTypedKeys(win.document);
+    else if (
+      !focusInAnEditor() &&
+      (!isTypingField(win.document.activeElement) || screenField() !== null)
+    ) {
+      holdFor();
     }
   });
   const onAddress = () => {
-    if (editorRoute(parseHash(win.location.hash)?.route ?? null) !== null) {
-      void holdTypedKeys(win.document);
-    }
+    if (editorRoute(parseHash(win.location.hash)?.route ?? null) !== null) holdFor();
   };
   win.addEventListener('popstate', onAddress);
   return () => {

@@ -34,6 +34,7 @@ import { useIsDesktop } from '../blocks/layout_hooks';
 import { LoadingIndicator } from '../blocks/notices';
 import { showToast } from '../feedback/toast_queue';
 import { EDITOR_FRAME_ATTRIBUTE, focusInAnEditor } from '../forms/editor_frame';
+import { editorRoute } from '../forms/typed_ahead';
 import { getEntityActionIcon } from '../icons';
 import { BackArrowButton } from '../mobile_app_bar';
 import { readableAccent } from '../theme';
@@ -493,7 +494,12 @@ export function EditScaffold(config: EditScaffoldConfig) {
   // Mounted before the company has come (a reload), the frame draws its fields a turn after
   // it comes, not in the task that stores it.
   const fieldsDrawn = useDrawnAfterFirstRender(focusInAnEditor, hasCompanies);
-  useFocusFirstFieldOnOpen(rootRef, fieldsRef, isRecordEditor, fieldsDrawn);
+  // Every record's editor, a settings list's too ("/settings/company_gateways/edit"), whose
+  // route the header does not count as a record editor's.
+  const opensAtField = useAppSelector(
+    (state) => isRecordEditor || editorRoute(state.uiState.currentRoute) !== null,
+  );
+  useFocusFirstFieldOnOpen(rootRef, fieldsRef, opensAtField, fieldsDrawn);
   const wholeForm = desktop && config.isFullscreen === true;
   const { strip, content } = useScaffoldContent(config, { showStrip: !wholeForm });
   const requestSave = useLatest(useSaveIntent(config, rootRef));

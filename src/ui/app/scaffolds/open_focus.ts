@@ -2,15 +2,27 @@
 // types there at once instead of tabbing through the menu and the header.
 // The fields may draw after the frame does (the company still loading, a
 // section drawn later), so the frame watches itself until the first one
-// shows; it does so once, and leaves the focus alone when it is already
-// inside the frame.
+// shows; it does so once, and leaves the focus alone when the user has put
+// it inside the frame, or a field there has it.
 
 import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';
 
 const FIELDS = 'input, textarea, select, [contenteditable="true"]';
-// Kinds of input that take no typing or that a toolkit keeps out of sight.
-const SKIPPED_INPUTS = new Set(['hidden', 'file']);
+// Kinds of input that take no typed text (a check box, a radio, a button) or that a toolkit keeps
+// out of sight: a key typed there is lost, and a Space drops a contact's invitation.
+const SKIPPED_INPUTS = new Set([
+  'hidden',
+  'file',
+  'checkbox',
+  'radio',
+  'button',
+  'submit',
+  'reset',
+  'image',
+  'range',
+  'color',
+]);
 
 function takesTyping(element: HTMLElement): boolean {
   if (element instanceof HTMLInputElement && SKIPPED_INPUTS.has(element.type)) return false;
@@ -40,7 +52,10 @@ export function isTypingField(element: unknown): element is HTMLElement {
 /**
  * Moves the focus to the first field inside `frame`'s part that `fieldsOf`
  * finds, once after the frame mounts, when `enabled` holds then. `drawn`
- * false holds the look back until the frame draws its fields.
+ * false holds the look back until the frame draws its fields. A focus inside
+ * the frame on anything but a field is passed over unless the user put it
+ * there (a press, a Tab): the focus keeper stands a dropped focus on the new
+ * screen's heading or first control while the fields are still on their way.
  */
 export function useFocusFirstFieldOnOpen(
   frame: RefObject<HTMLElement | null>,
@@ -52,17 +67,33 @@ export function useFocusFirstFieldOnOpen(
   useEffect(() => {
     const root = frame.current;
     if (!opened.current || !drawn || root === null) return;
+    const doc = root.ownerDocument;
+    let chosen = false;
+    const onPress = () => {
+      chosen = true;
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') chosen = true;
+    };
     const settle = (): boolean => {
-      if (root.contains(document.activeElement)) return true;
+      const active = doc.activeElement;
+      if (root.contains(active) && (chosen || isTypingField(active))) return true;
       const field = fieldsOf.current === null ? null : firstField(fieldsOf.current);
       field?.focus();
       return field !== null;
     };
     if (settle()) return;
     const observer = new MutationObserver(() => {
-      if (settle()) observer.disconnect();
+      if (settle()) stop();
     });
+    const stop = () => {
+      observer.disconnect();
+      doc.removeEventListener('pointerdown', onPress, true);
+      doc.removeEventListener('keydown', onKey, true);
+    };
+    doc.addEventListener('pointerdown', onPress, true);
+    doc.addEventListener('keydown', onKey, true);
     observer.observe(root, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    return stop;
   }, [frame, fieldsOf, drawn]);
 }
