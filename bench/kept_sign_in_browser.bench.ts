@@ -162,8 +162,7 @@ async function openAgain(
   const seen = await page.evaluate(() => {
     const bench = window.__keptSignIn!;
     const navigation = performance.getEntriesByType('navigation')[0] as
-      | PerformanceNavigationTiming
-      | undefined;
+      PerformanceNavigationTiming | undefined;
     return {
       summaryAt: bench.summaryAt!,
       startScreenAt: bench.startScreenAt ?? NaN,
@@ -174,13 +173,11 @@ async function openAgain(
         .getEntriesByType('mark')
         .filter((mark) => mark.name.startsWith('start-stage-'))
         .map((mark) => ({ name: mark.name, at: mark.startTime })),
-      resources: performance
-        .getEntriesByType('resource')
-        .map((entry) => ({
-          url: entry.name,
-          start: entry.startTime,
-          end: (entry as PerformanceResourceTiming).responseEnd,
-        })),
+      resources: performance.getEntriesByType('resource').map((entry) => ({
+        url: entry.name,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
     };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

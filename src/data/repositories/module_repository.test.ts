@@ -163,7 +163,7 @@ describe('loading lists', () => {
     'recurringInvoice',
     'purchaseOrder',
     'transaction',
-  ] as const)('a %s page is decoded off the page\'s thread', (name) => {
+  ] as const)("a %s page is decoded off the page's thread", (name) => {
     expect(MODULES[name].worker).toBe(true);
   });
 
