@@ -6,7 +6,10 @@
 // before the server heard of the save, the draft comes back and its save
 // makes the one record. An existing record: once the server holds what was
 // typed, the editor that comes back holds no unsaved change, and a new
-// address followed opens without the unsaved-changes question.
+// address followed opens without the unsaved-changes question. A new record
+// is tried again with the save's answer held from the page until the reload:
+// the server has stored it, and the page that comes back must learn so from
+// the server.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -20,6 +23,7 @@ import {
   type AppPage,
   countNotices,
   goTo,
+  holdAnswers,
   noticesCounted,
   openDashboardAt,
   restoredSessionRefreshed,
@@ -80,11 +84,22 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
 
     const openAt = (rate: number) => openDashboardAt(suite, demoAccount(suite), viewport, rate);
 
-    /** Ctrl+S in the focused field, and the page reloaded `delay` ms after the key. */
-    async function saveAndReload(app: AppPage, delay: number): Promise<string> {
+    /**
+     * Ctrl+S in the focused field, and the page reloaded `delay` ms after the key; with `held`,
+     * `delay` ms after the server has carried the save out (`held.stored`), its answer held
+     * from the page until the reload, which it never reaches.
+     */
+    async function saveAndReload(
+      app: AppPage,
+      delay: number,
+      held: { readonly kind: Kind; readonly stored: () => boolean } | null = null,
+    ): Promise<string> {
       const answered = app.refreshesAnswered();
       const { page } = app;
+      const url = held === null ? null : `**/api/v1/${held.kind.plural}**`;
+      const release = url === null ? null : await holdAnswers(page, url);
       await page.keyboard.press('ControlOrMeta+s');
+      if (held !== null) await waitUntil(held.stored, 'the save carried out by the server', 30_000);
       // The delay is the road tried, timed in the page; the reload is the browser's own.
       await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), delay);
       let note = '';
@@ -97,6 +112,8 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
         note = ' (reload called off by the landing, asked again)';
         await page.reload({ waitUntil: 'load', timeout: 60_000 });
       }
+      // The held answer has no page to go to: the hold lets go of the requests after it.
+      if (release !== null) await release().catch(() => page.unroute(url!));
       await restoredSessionRefreshed(app, answered);
       return note;
     }
@@ -152,7 +169,13 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       return shown;
     }
 
-    async function newRow(app: AppPage, kind: Kind, delay: number, tag: string): Promise<string> {
+    async function newRow(
+      app: AppPage,
+      kind: Kind,
+      delay: number,
+      tag: string,
+      held = false,
+    ): Promise<string> {
       const { page } = app;
       const value = `Reloaded ${tag}`;
       // By the list's Create, as a user would: the address of a new record's editor opens the
@@ -175,7 +198,8 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       );
       await fieldOf(page, kind).click();
       await page.keyboard.type(value);
-      const note = await saveAndReload(app, delay);
+      const stored = () => holding(kind, value).length > 0;
+      const note = await saveAndReload(app, delay, held ? { kind, stored } : null);
       // The editor comes back, the stored record's where the server heard of the save.
       const madeId = () => holding(kind, value)[0]?.id ?? null;
       const shown = await cameBack(page, kind, value, madeId);
@@ -255,6 +279,13 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
     /** The two roads, each a row per delay: what each row met is printed. */
     const ROADS = [
       { road: 'new', title: 'a new record saved', outcome: 'is one record', row: newRow },
+      {
+        road: 'held',
+        title: 'a new record saved, its answer held until the reload',
+        outcome: 'is one record',
+        row: (app: AppPage, kind: Kind, delay: number, tag: string) =>
+          newRow(app, kind, delay, tag, true),
+      },
       { road: 'saved', title: 'an existing record saved', outcome: 'is saved', row: existingRow },
     ] as const;
 

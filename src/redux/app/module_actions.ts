@@ -139,6 +139,14 @@ export interface SaveRequestFields<E extends BaseEntity> extends AutoSelectField
   readonly options?: SaveOptions | null;
 }
 
+export interface SaveFailureFields {
+  /**
+   * No answer came (the time ran out, the server was not reached, or the
+   * page went away under the request): the server may have stored the record.
+   */
+  readonly unanswered?: boolean;
+}
+
 /** A bulk request; its completer gets every record the server answered, so a notice counts those. */
 export interface BulkRequestFields<E extends BaseEntity> {
   readonly ids: readonly string[];
@@ -188,7 +196,7 @@ export type ModuleActions<O extends string, M extends string, E extends BaseEnti
   C<`Load${O}Failure`, FailureFields> &
   C<`Save${O}Request`, SaveRequestFields<E>> &
   C<`Save${O}Success` | `Add${O}Success`, AnswerFields<E>> &
-  C<`Save${O}Failure`> &
+  C<`Save${O}Failure`, SaveFailureFields> &
   C<`Archive${M}Request` | `Delete${M}Request` | `Restore${M}Request`, BulkRequestFields<E>> &
   C<`Archive${M}Success` | `Delete${M}Success` | `Restore${M}Success`, BulkAnswerFields<E>> &
   C<`Archive${M}Failure` | `Delete${M}Failure` | `Restore${M}Failure`, BulkReplyFields>;
@@ -228,7 +236,7 @@ export interface ModuleRoles<O extends string, M extends string, E extends BaseE
   readonly saveRequest: ActionCreator<`Save${O}Request`, SaveRequestFields<E>>;
   readonly saveSuccess: ActionCreator<`Save${O}Success`, AnswerFields<E>>;
   readonly addSuccess: ActionCreator<`Add${O}Success`, AnswerFields<E>>;
-  readonly saveFailure: ActionCreator<`Save${O}Failure`>;
+  readonly saveFailure: ActionCreator<`Save${O}Failure`, SaveFailureFields>;
   readonly archive: BulkRoles<`Archive${M}`, E>;
   readonly delete: BulkRoles<`Delete${M}`, E>;
   readonly restore: BulkRoles<`Restore${M}`, E>;

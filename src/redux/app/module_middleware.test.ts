@@ -23,6 +23,7 @@ import { SelectCompany } from './app_actions';
 import { isStripped } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
 import { ModuleRepository } from '../../data/repositories/module_repository';
+import { WebClientError } from '../../data/web_client';
 import type { ModuleName, ModuleRow } from '../../data/repositories/module_table';
 import { MODULES } from '../../data/repositories/module_table';
 import {
@@ -543,6 +544,23 @@ describe.each(KINDS)('the shared middleware of $module', (row) => {
     expect(editing()).toBe(working);
     expect(working?.isChanged).toBe(true);
     expect(store.getState().isSaving).toBe(false);
+  });
+
+  it.each([
+    { road: 'no server reached', status: 0, failure: 'unreachable', unanswered: true },
+    { road: 'its time running out', status: 0, failure: 'timeout', unanswered: true },
+    { road: 'a refusal', status: 400, failure: 'answer', unanswered: false },
+  ] as const)('a save failed by $road is told unanswered: $unanswered', async (each) => {
+    const error = new WebClientError('no', each.status, { failure: each.failure });
+    const { store, actions: seen, record } = harness(row, () => error);
+    const completer = createCompleter<BaseEntity>();
+    store.dispatch(actions.saveRequest({ entity: record('7'), completer }));
+    await settle();
+    await expect(completer.promise).rejects.toBe(error);
+    expect(seen.at(-1)).toEqual({
+      type: actions.saveFailure.type,
+      ...(each.unanswered ? { unanswered: true } : {}),
+    });
   });
 
   it('archives 250 ids in batches of 100 and completes with what the server answered', async () => {

@@ -25,6 +25,7 @@ import type { BaseEntity, EntityType } from '../../data/models/entities';
 import { EntityAction } from '../../data/models/entities';
 import type { BulkOptions, ModuleRepository } from '../../data/repositories/module_repository';
 import { BulkActionError } from '../../data/repositories/module_repository';
+import { requestFailureKind } from '../../data/web_client';
 import { Debouncer } from '../../utils/debouncer';
 import { AppLayout } from '../../utils/layouts';
 import { log } from '../../utils/logger';
@@ -319,7 +320,9 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
       .catch((error: unknown) => {
         logFailure(request.type, error);
         try {
-          store.dispatch(actions.saveFailure());
+          const kind = requestFailureKind(error);
+          const unanswered = kind === 'timeout' || kind === 'unreachable';
+          store.dispatch(actions.saveFailure(unanswered ? { unanswered } : {}));
         } finally {
           action.completer.completeError(error);
         }

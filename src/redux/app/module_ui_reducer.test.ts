@@ -218,6 +218,7 @@ describe('the copy of a new record as its save sent it', () => {
     }),
     answer: roles.addSuccess({ entity: made }),
     fail: roles.saveFailure(),
+    'go unanswered': roles.saveFailure({ unanswered: true }),
     'open another': roles.edit({ entity: ClientEntity.create() }),
     discard: DiscardChanges(),
   };
@@ -228,6 +229,8 @@ describe('the copy of a new record as its save sent it', () => {
     { steps: 'open, save another', kept: false },
     { steps: 'open, save, answer', kept: false },
     { steps: 'open, save, fail', kept: false },
+    { steps: 'open, save, go unanswered', kept: true },
+    { steps: 'open, save, go unanswered, fail', kept: false },
     // The editor's address followed as the page comes back opens the same copy again.
     { steps: 'open, save, open', kept: true },
     { steps: 'open, save, open another', kept: false },

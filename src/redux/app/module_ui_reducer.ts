@@ -388,6 +388,9 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
       });
     }
     if (state.sentNew === null || !sentNewEnds.match(action)) return state;
+    // A save that got no answer may still have made the record (a reload aborts the request as
+    // the page goes): the next page asks the server, as for a save never answered.
+    if (actions.saveFailure.match(action) && action.unanswered === true) return state;
     // The same copy opened again (the editor's address followed as the page comes back) keeps it.
     if (actions.edit.match(action) && action.entity.id === state.sentNew.id) return state;
     return state.rebuild((b) => {
