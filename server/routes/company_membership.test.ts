@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   DEMO_USER_EMAIL,
@@ -7,52 +7,22 @@ import {
   OTP_USER_EMAIL,
 } from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
-import type { LocalData } from '../local_data';
-import { dataFolderTest } from '../local_data_test_support';
 import type { RunningServer } from '../server';
 import type { WireUser } from '../store/wire_types';
+import { apiCall, exportBody, restoreCall, type SignedIn, signIn } from '../test_support';
 import {
-  apiCall,
-  exportBody,
-  restoreCall,
-  type SignedIn,
-  signIn,
-  startTestServer,
-} from '../test_support';
+  type Listing,
+  opensItsCompany,
+  refresh,
+  serverOnDisk,
+} from '../company_roads_test_support';
 
 // Every road into a company, for a user taken out of it, a user left with no
 // right in it, and a company deleted: what a sign-in and a refresh list, and
 // whether each kind of token the user held for it still opens it, before
 // and after the server restarts on its kept data.
 
-const disk = dataFolderTest();
-
-let running: { data: LocalData; server: RunningServer } | undefined;
-afterEach(async () => {
-  await running?.server.close();
-  running = undefined;
-});
-
-async function start(): Promise<RunningServer> {
-  const data = await disk.open();
-  const server = await startTestServer({ store: data.store, keeper: data.saver });
-  running = { data, server };
-  return server;
-}
-
-async function restart(): Promise<RunningServer> {
-  await running!.server.close();
-  await running!.data.close();
-  running = undefined;
-  return start();
-}
-
-interface Listing {
-  data: { company: { id: string }; token: { token: string } }[];
-}
-
-const refresh = (server: RunningServer, token: string, query = '') =>
-  apiCall(server, 'POST', `/refresh?first_load=true${query}`, { token, body: 'null' });
+const { start, restarted: restart, data } = serverOnDisk();
 
 async function listedIn(server: RunningServer, token: string): Promise<string[]> {
   const res = await refresh(server, token);
@@ -66,12 +36,7 @@ async function roads(
   company: string,
   held: { other: string; signIn: string; handed: string; api: string; kept: string },
 ): Promise<Record<string, boolean | number>> {
-  // Closed is the token refused as such, never a refusal of another kind.
-  const opens = async (token: string) => {
-    const res = await refresh(server, token, '&current_company=true');
-    if (res.status === 200) return true;
-    return res.status === 403 && res.text.includes('"Invalid token"') ? false : res.status;
-  };
+  const opens = (token: string) => opensItsCompany(server, token);
   const login = await apiCall(server, 'POST', '/login', {
     body: { email: LIMITED_USER_EMAIL, password: DEMO_USER_PASSWORD },
   });
@@ -202,7 +167,7 @@ const addedAgain: Change = async (server, admin, company, userId) => {
 const deletedUnarchived: Change = async (server, _admin, company, userId) => {
   const users = server.store.companyData(company)!.collection<WireUser>('users');
   users.put({ ...users.get(userId)!, is_deleted: true, archived_at: 0 });
-  await running!.data.saver.commit();
+  await data().saver.commit();
 };
 
 describe('every road into a company', () => {

@@ -1,19 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { LIMITED_USER_EMAIL } from '../demo/demo_users';
-import type { LocalData } from '../local_data';
-import { dataFolderTest } from '../local_data_test_support';
 import type { RunningServer } from '../server';
 import type { WireUser } from '../store/wire_types';
+import { apiCall, rawRequest, type RawResponse, type SignedIn, signIn } from '../test_support';
 import {
-  apiCall,
-  rawRequest,
-  type RawResponse,
-  type SignedIn,
-  signIn,
-  startTestServer,
-} from '../test_support';
+  type Listing,
+  opensItsCompany,
+  refresh,
+  serverOnDisk,
+} from '../company_roads_test_support';
 
 // Every road that takes a user out of a company, then every road that may
 // bring them back, with every kind of token they held there: what they held
@@ -21,50 +18,11 @@ import {
 // one-time hash made since does, as the server answers and once it has started again on
 // its kept data (its journal alone, as a crash leaves it, and its state file).
 
-const disk = dataFolderTest();
-
-let running: { data: LocalData; server: RunningServer } | undefined;
-afterEach(async () => {
-  await running?.server.close();
-  running = undefined;
-});
-
-async function start(dir?: string): Promise<RunningServer> {
-  const data = await disk.open(dir === undefined ? {} : { dir });
-  const server = await startTestServer({ store: data.store, keeper: data.saver });
-  running = { data, server };
-  return server;
-}
-
-/** Starts again on what a crash would leave now: the journal, no state file written at a close. */
-async function crashed(): Promise<{ server: RunningServer; dir: string }> {
-  const dir = await disk.crashCopy();
-  await running!.server.close();
-  await running!.data.close();
-  running = undefined;
-  return { server: await start(dir), dir };
-}
-
-async function restarted(dir: string): Promise<RunningServer> {
-  await running!.server.close();
-  await running!.data.close();
-  running = undefined;
-  return start(dir);
-}
-
-interface Listing {
-  data: { company: { id: string }; token: { token: string } }[];
-}
-
-const refresh = (server: RunningServer, token: string, query = '') =>
-  apiCall(server, 'POST', `/refresh?first_load=true${query}`, { token, body: 'null' });
+const { start, restarted, crashed, data } = serverOnDisk();
 
 /** Whether the token opens its company: refused as a token, never by a refusal of another kind. */
 async function opens(server: RunningServer, token: string | undefined): Promise<boolean | number> {
-  if (token === undefined) return false;
-  const res = await refresh(server, token, '&current_company=true');
-  if (res.status === 200) return true;
-  return res.status === 403 && res.text.includes('"Invalid token"') ? false : res.status;
+  return token === undefined ? false : opensItsCompany(server, token);
 }
 
 /** The session a refresh with `token` hands in the company, if it hands one. */
@@ -162,7 +120,7 @@ const OUT: Readonly<Record<string, (road: Road) => Promise<RawResponse | void>>>
   'deleted but not archived': async (road) => {
     const users = road.server.store.companyData(road.company)!.collection<WireUser>('users');
     users.put({ ...users.get(road.userId)!, is_deleted: true, archived_at: 0 });
-    await running!.data.saver.commit();
+    await data().saver.commit();
   },
 };
 
