@@ -11,7 +11,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { STATIC_DATA } from '../server/reference/static_data';
-import { demoAccount } from './demo_support';
+import { demoAccount, openUnpaidInvoices } from './demo_support';
 import {
   isPhone,
   openSignedIn,
@@ -64,18 +64,7 @@ void describe('the largest figures of a company in its own currency', { timeout:
   const company = () => [...suite.servers.api.store.companies.values()][0]!;
   const settings = () =>
     (company().company as unknown as { settings: Record<string, unknown> }).settings;
-  const open = () =>
-    company()
-      .collection<WireInvoice>('invoices')
-      .list()
-      .filter(
-        (each) =>
-          !each.is_deleted &&
-          !each.archived_at &&
-          each.status_id === '2' &&
-          each.paid_to_date === 0 &&
-          each.line_items.length > 0,
-      );
+  const open = () => openUnpaidInvoices<WireInvoice>(company());
 
   const steps = PLACES.flatMap((place) =>
     (['desktop', 'phone'] as readonly ViewportName[]).map((viewport) => ({ place, viewport })),

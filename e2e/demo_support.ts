@@ -1,11 +1,13 @@
 // Opening the app signed in to the local server's demo account, as the
 // module suites do: in the width's shared signed-in context, or with stored
 // preferences or a sign-in of its own where the test needs its own start;
-// and a record made from its list's own button beside a floating menu.
+// a record made from its list's own button beside a floating menu; and the
+// demo's open invoices a step can take.
 
 import assert from 'node:assert/strict';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import type { CompanyData } from '../server/store/company_data';
 import { PreferenceKey } from '../src/data/file_storage';
 import { FLOATING_MENU_PREFS } from './appearance';
 import {
@@ -128,4 +130,29 @@ export function putLongInvoice(
     })),
   });
   return base.id;
+}
+
+/** What an invoice of the demo must hold to be taken as open and unpaid. */
+interface OpenableInvoice {
+  readonly id: string;
+  readonly status_id: string;
+  readonly paid_to_date: number;
+  readonly line_items: readonly unknown[];
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
+}
+
+/** The company's live invoices sent and unpaid that have lines: a step can take one of its own. */
+export function openUnpaidInvoices<T extends OpenableInvoice>(company: CompanyData): T[] {
+  return company
+    .collection<T>('invoices')
+    .list()
+    .filter(
+      (each) =>
+        !each.is_deleted &&
+        !each.archived_at &&
+        each.status_id === '2' &&
+        each.paid_to_date === 0 &&
+        each.line_items.length > 0,
+    );
 }

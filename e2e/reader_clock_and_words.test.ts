@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { STATIC_DATA } from '../server/reference/static_data';
-import { demoAccount } from './demo_support';
+import { demoAccount, openUnpaidInvoices } from './demo_support';
 import {
   type AppPage,
   isPhone,
@@ -148,18 +148,7 @@ void describe("a company's times, headings and taxes in its language", { timeout
   }
 
   // Invoices with lines, open and unpaid, one for each width, so that no step changes another's.
-  const open = () =>
-    company()
-      .collection<WireInvoice>('invoices')
-      .list()
-      .filter(
-        (each) =>
-          !each.is_deleted &&
-          !each.archived_at &&
-          each.status_id === '2' &&
-          each.paid_to_date === 0 &&
-          each.line_items.length > 0,
-      );
+  const open = () => openUnpaidInvoices<WireInvoice>(company());
 
   for (const [index, viewport] of WIDTHS.entries()) {
     const { width } = VIEWPORTS[viewport];
