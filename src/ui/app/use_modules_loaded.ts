@@ -22,10 +22,21 @@ export function useModulesLoaded(modules: readonly ChainModule[]): boolean {
   return useLoaded(modules, 'as the chain tells');
 }
 
+/** Every kind the load chain brings. */
+const EVERY_CHAINED = Object.keys(LIST_LOAD_ACTIONS) as ChainModule[];
+
 /** Each kind the load chain brings, as the one-module list `useModulesLoaded` takes. */
-const CHAINED = new Map(
-  (Object.keys(LIST_LOAD_ACTIONS) as ChainModule[]).map((module) => [module, [module]] as const),
-);
+const CHAINED = new Map(EVERY_CHAINED.map((module) => [module, [module]] as const));
+
+/**
+ * True while a large company's load chain still brings any of its kinds: a
+ * list shows one loading state for the whole of the load, where the busy
+ * flag, set by each page's request and cleared by its answer, went off and
+ * on again at every page.
+ */
+export function useCompanyLoading(): boolean {
+  return !useModulesLoaded(EVERY_CHAINED);
+}
 
 /**
  * False while a large company's load chain still brings `kind`; true for a
