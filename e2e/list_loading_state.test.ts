@@ -1,7 +1,8 @@
 // A large company's client list, reloaded at both widths, 1× and 4×: from the
 // frame its screen shows until its rows are drawn, a loading state stands in
 // every frame, and the one loading state stays on, without going off and on
-// again, until the company's load has brought every kind.
+// again, until the company's load has brought every kind; its search counts
+// the clients once it knows them, never as none.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -113,9 +114,11 @@ void describe("a large company's client list while its records come", { timeout:
             first: loading(shown[0]!),
             bare: shown.filter((frame) => !loading(frame) && !frame.rows),
             again: starts.slice(1),
+            // The company holds thousands: a search that names none counts before it knows.
+            none: shown.filter((frame) => /^Search 0 /.test(frame.search)),
           },
-          { first: true, bare: [], again: [] },
-          'a loading state from the first frame, rows or a loading state in every frame, and no loading state started again',
+          { first: true, bare: [], again: [], none: [] },
+          'a loading state from the first frame, rows or a loading state in every frame, no loading state started again, and no count of none',
         );
         assert.deepEqual(app.errors, []);
       } catch (error) {
