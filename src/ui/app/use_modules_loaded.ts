@@ -6,7 +6,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
 import type { ChainProgress } from '../../redux/app/chain_progress';
-import { chainProgressOf, modulesLoaded } from '../../redux/app/chain_progress';
+import { chainProgressOf, companyLoading, modulesLoaded } from '../../redux/app/chain_progress';
 import type { ChainModule } from '../../redux/app/module_load_actions';
 import { LIST_LOAD_ACTIONS } from '../../redux/app/module_load_actions';
 import { useAppStore } from './store_hooks';
@@ -35,7 +35,10 @@ const CHAINED = new Map(EVERY_CHAINED.map((module) => [module, [module]] as cons
  * on again at every page.
  */
 export function useCompanyLoading(): boolean {
-  return !useModulesLoaded(EVERY_CHAINED);
+  const store = useAppStore();
+  const progress = chainProgressOf(store);
+  const read = () => companyLoading(store.getState(), progress, EVERY_CHAINED);
+  return useSyncExternalStore(useToldBy(store, progress, 'as the chain tells'), read, read);
 }
 
 /**
@@ -50,13 +53,22 @@ export function useKindLoaded(kind: EntityType): boolean {
 }
 
 /** Whether `modules` (none: nothing to wait for) are stored whole, read when told. */
-function useLoaded(
-  modules: readonly ChainModule[] | null,
-  told: 'as the chain tells' | 'at store notices',
-): boolean {
+function useLoaded(modules: readonly ChainModule[] | null, told: Told): boolean {
   const store = useAppStore();
   const progress = chainProgressOf(store);
-  const subscribe = useCallback(
+  const read = () => loadedIn(progress, modules)(store.getState());
+  return useSyncExternalStore(useToldBy(store, progress, told), read, read);
+}
+
+/** What tells a reader to look again: the store's notices, and the chain as it tells. */
+type Told = 'as the chain tells' | 'at store notices';
+
+function useToldBy(
+  store: ReturnType<typeof useAppStore>,
+  progress: ChainProgress,
+  told: Told,
+): (listener: () => void) => () => void {
+  return useCallback(
     (listener: () => void) => {
       const fromStore = store.subscribe(listener);
       if (told === 'at store notices') return fromStore;
@@ -68,8 +80,6 @@ function useLoaded(
     },
     [store, progress, told],
   );
-  const read = () => loadedIn(progress, modules)(store.getState());
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**
