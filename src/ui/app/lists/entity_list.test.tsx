@@ -596,7 +596,8 @@ describe('EntityList, a large company on its way', () => {
     const shown: string[] = [];
     onListCommit = () => {
       if (screen.queryAllByRole('row').length > 0) shown.push('rows');
-      else if (screen.queryByRole('progressbar', { name: 'Loading' }) !== null) shown.push('loading');
+      else if (screen.queryByRole('progressbar', { name: 'Loading' }) !== null)
+        shown.push('loading');
       else shown.push('nothing');
     };
     act(() => progress.begin(companyId, ['client', 'invoice']));
