@@ -19,6 +19,8 @@ type Listener = () => void;
 /** What the chains of one store have still to store, by company id. */
 export class ChainProgress {
   private readonly waiting = new Map<string, ReadonlySet<ChainModule>>();
+  /** The companies a run brings a refresh's changes to: nothing waits for them, but they load. */
+  private readonly refreshing = new Set<string>();
   private readonly listeners = new Set<Listener>();
 
   /** A chain starts to bring `modules` of the company. */
@@ -42,7 +44,21 @@ export class ChainProgress {
 
   /** The chain ended (its last module stored, or the company left): the store tells the rest. */
   ended(companyId: string): void {
-    if (this.waiting.delete(companyId)) this.notify();
+    const waited = this.waiting.delete(companyId);
+    if (this.refreshing.delete(companyId) || waited) this.notify();
+  }
+
+  /** A run starts (`true`) or ends bringing a refresh's changes, module after module. */
+  refreshes(companyId: string, running: boolean): void {
+    if (running === this.refreshing.has(companyId)) return;
+    if (running) this.refreshing.add(companyId);
+    else this.refreshing.delete(companyId);
+    this.notify();
+  }
+
+  /** Whether a run brings the company a refresh's changes. */
+  isRefreshing(companyId: string): boolean {
+    return this.refreshing.has(companyId);
   }
 
   /** What a chain of the company has still to store; undefined where none told. */
@@ -79,6 +95,19 @@ export function chainProgressOf(store: { readonly getState: () => AppState }): C
     progressByStore.set(store.getState, progress);
   }
   return progress;
+}
+
+/**
+ * Whether a run brings the selected company anything still: its load, or a
+ * refresh's changes module after module, each a request of its own.
+ */
+export function companyLoading(
+  state: AppState,
+  progress: ChainProgress,
+  every: readonly ChainModule[],
+): boolean {
+  const companyId = state.userCompanyState.userCompany.company.id;
+  return !modulesLoaded(state, progress, every) || progress.isRefreshing(companyId);
 }
 
 /** Whether the selected company's `modules` are all in, as far as the load goes. */

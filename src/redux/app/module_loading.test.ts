@@ -33,7 +33,7 @@ import {
   startOfModule,
   withoutListLoads,
 } from './module_loading';
-import { chainProgressOf, modulesLoaded } from './chain_progress';
+import { chainProgressOf, companyLoading, modulesLoaded } from './chain_progress';
 import { LoadClients as StandInLoadClients } from './persistence_actions';
 import { PAGE_PART_RECORDS, partsFollow } from './page_parts';
 import { makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
@@ -1084,6 +1084,24 @@ describe('the lists a user may not view', () => {
       await settle();
       expect(modulesLoaded(store.getState(), chainProgressOf(store), ['client'])).toBe(true);
       await release('client:1', (each) => each.resolve([]));
+    });
+
+    it("has a loaded company loading while a refresh's changes come, module after module, until the last", async () => {
+      const { answers, release } = heldAnswers(['client', 'transaction']);
+      const loadedState = largeState().rebuild((b) => {
+        b.userCompanyStates[0]!.lastUpdated = 1;
+      });
+      const { store } = chainStore(loadedState, answers);
+      const loading = () => companyLoading(store.getState(), chainProgressOf(store), EVERY_MODULE);
+      expect(loading()).toBe(false);
+      store.dispatch(LoadClients({ page: 1, since: 1_780_000_000 }));
+      await settle();
+      expect(loading()).toBe(true);
+      // Between the modules' requests the busy flag is off; the company still loads.
+      await release('client:1', (each) => each.resolve([]));
+      expect(loading()).toBe(true);
+      await release('transaction:1', (each) => each.resolve([]));
+      expect(loading()).toBe(false);
     });
   });
 });

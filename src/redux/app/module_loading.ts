@@ -246,6 +246,7 @@ function endRun(store: AppStoreApi, companyId: string, run: ChainRun): void {
   if (runs.get(companyId) !== run) return;
   runs.delete(companyId);
   if (run.tells === true) chainProgressOf(store).ended(companyId);
+  else if (run.tells === false) chainProgressOf(store).refreshes(companyId, false);
 }
 
 /**
@@ -760,6 +761,8 @@ function chainPageHandler<E extends BaseEntity>(
       // A whole load tells which kinds it has still to bring: this module's and those after it.
       run.tells = since === undefined && module !== undefined;
       if (run.order !== null && run.tells) chainProgressOf(store).begin(companyId, run.order);
+      // A refresh's changes tell no kind, yet the company loads until the run ends.
+      else if (module !== undefined) chainProgressOf(store).refreshes(companyId, true);
     }
     if (!mayView(state, entry.kind)) {
       next(action);

@@ -6,7 +6,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
 import type { ChainProgress } from '../../redux/app/chain_progress';
-import { chainProgressOf, modulesLoaded } from '../../redux/app/chain_progress';
+import { chainProgressOf, companyLoading, modulesLoaded } from '../../redux/app/chain_progress';
 import type { ChainModule } from '../../redux/app/module_load_actions';
 import { LIST_LOAD_ACTIONS } from '../../redux/app/module_load_actions';
 import { useAppStore } from './store_hooks';
@@ -22,10 +22,24 @@ export function useModulesLoaded(modules: readonly ChainModule[]): boolean {
   return useLoaded(modules, 'as the chain tells');
 }
 
+/** Every kind the load chain brings. */
+const EVERY_CHAINED = Object.keys(LIST_LOAD_ACTIONS) as ChainModule[];
+
 /** Each kind the load chain brings, as the one-module list `useModulesLoaded` takes. */
-const CHAINED = new Map(
-  (Object.keys(LIST_LOAD_ACTIONS) as ChainModule[]).map((module) => [module, [module]] as const),
-);
+const CHAINED = new Map(EVERY_CHAINED.map((module) => [module, [module]] as const));
+
+/**
+ * True while a large company's load chain still brings any of its kinds: a
+ * list shows one loading state for the whole of the load, where the busy
+ * flag, set by each page's request and cleared by its answer, went off and
+ * on again at every page.
+ */
+export function useCompanyLoading(): boolean {
+  const store = useAppStore();
+  const progress = chainProgressOf(store);
+  const read = () => companyLoading(store.getState(), progress, EVERY_CHAINED);
+  return useSyncExternalStore(useToldBy(store, progress, 'as the chain tells'), read, read);
+}
 
 /**
  * False while a large company's load chain still brings `kind`; true for a
@@ -39,13 +53,22 @@ export function useKindLoaded(kind: EntityType): boolean {
 }
 
 /** Whether `modules` (none: nothing to wait for) are stored whole, read when told. */
-function useLoaded(
-  modules: readonly ChainModule[] | null,
-  told: 'as the chain tells' | 'at store notices',
-): boolean {
+function useLoaded(modules: readonly ChainModule[] | null, told: Told): boolean {
   const store = useAppStore();
   const progress = chainProgressOf(store);
-  const subscribe = useCallback(
+  const read = () => loadedIn(progress, modules)(store.getState());
+  return useSyncExternalStore(useToldBy(store, progress, told), read, read);
+}
+
+/** What tells a reader to look again: the store's notices, and the chain as it tells. */
+type Told = 'as the chain tells' | 'at store notices';
+
+function useToldBy(
+  store: ReturnType<typeof useAppStore>,
+  progress: ChainProgress,
+  told: Told,
+): (listener: () => void) => () => void {
+  return useCallback(
     (listener: () => void) => {
       const fromStore = store.subscribe(listener);
       if (told === 'at store notices') return fromStore;
@@ -57,8 +80,6 @@ function useLoaded(
     },
     [store, progress, told],
   );
-  const read = () => loadedIn(progress, modules)(store.getState());
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

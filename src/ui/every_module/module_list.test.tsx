@@ -204,6 +204,32 @@ describe('the list screen of every module', () => {
   );
 });
 
+describe('the list screen of a company before its first load', () => {
+  const cases = LIST_KINDS.flatMap((kind) => [
+    { ...kind, loaded: 'before the first load', lastUpdated: 0, counted: false },
+    { ...kind, loaded: 'loaded with none', lastUpdated: 1, counted: true },
+  ]);
+
+  it.each(cases)('counts the $name in its search $loaded: $counted', (row) => {
+    renderList(row, AppLayout.mobile, (b) => {
+      const slot = b.userCompanyStates[0]!;
+      slot.lastUpdated = row.lastUpdated;
+      const held = (
+        slot as unknown as Record<string, { map: Map<string, unknown>; list: string[] }>
+      )[row.field]!;
+      held.map.clear();
+      held.list.length = 0;
+    });
+    const search = screen.getAllByRole('textbox')[0]!;
+    // "Search 0 Documents", or "Search Schedules" for a kind that names no count of none.
+    expect(search.getAttribute('placeholder') !== 'Search').toBe(row.counted);
+    // Under a search that counts nothing yet the list shows it is loading; one that offers a
+    // refresh when empty offers it.
+    const loading = screen.queryByRole('progressbar', { name: 'Loading' }) !== null;
+    expect(loading).toBe(!row.counted && row.list.refreshWhenEmpty !== true);
+  });
+});
+
 describe('the list screen of a large company on its way', () => {
   const CHAINED = LIST_KINDS.filter((kind) => kind.list.kind.name in LIST_LOAD_ACTIONS);
 

@@ -578,13 +578,62 @@ describe('EntityList, a large company on its way', () => {
     // As the chain begins, and then asks for its first page.
     act(() => progress.begin(companyId, [kind.name as ChainModule, 'transaction']));
     act(() => void store.dispatch(LIST_LOAD_ACTIONS.client.request()));
-    // Rows a later page may sort before are not drawn: the list shows it is loading.
+    // Rows a later page may sort before are not drawn; either way the list shows it is loading.
     expect(screen.queryAllByRole('row')).toHaveLength(held ? 0 : 11);
-    expect(screen.queryByRole('progressbar', { name: 'Loading' }) !== null).toBe(held);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     // The chain tells of the kind as it stores its last page, which the screens hear of after.
     act(() => progress.stored(companyId, kind.name as ChainModule));
     expect(screen.queryAllByRole('row')).toHaveLength(held ? 0 : 11);
     act(() => void store.dispatch(LIST_LOAD_ACTIONS.client.success({ data: [] })));
+    expect(screen.getAllByRole('row')).toHaveLength(11);
+  });
+
+  it('shows its loading state in every commit from the chain begun until its rows are drawn', () => {
+    const state = clientsState(10);
+    const { store } = renderList(state);
+    const progress = chainProgressOf(store);
+    const companyId = state.userCompanyState.userCompany.company.id;
+    const shown: string[] = [];
+    onListCommit = () => {
+      if (screen.queryAllByRole('row').length > 0) shown.push('rows');
+      else if (screen.queryByRole('progressbar', { name: 'Loading' }) !== null)
+        shown.push('loading');
+      else shown.push('nothing');
+    };
+    act(() => progress.begin(companyId, ['client', 'invoice']));
+    act(() => void store.dispatch(LIST_LOAD_ACTIONS.client.request()));
+    act(() => progress.stored(companyId, 'client'));
+    act(() => void store.dispatch(LIST_LOAD_ACTIONS.client.success({ data: [] })));
+    // The rows drawn before the chain, then its loading state alone until the rows, with nothing between.
+    expect(shown.filter((each, index) => each !== shown[index - 1])).toEqual([
+      'rows',
+      'loading',
+      'rows',
+    ]);
+  });
+
+  it("keeps one progress bar over its rows while the load brings other kinds, through each page's busy flag", () => {
+    const state = clientsState(10);
+    const { store } = renderList(state);
+    const progress = chainProgressOf(store);
+    const companyId = state.userCompanyState.userCompany.company.id;
+    act(() => progress.begin(companyId, ['invoice', 'transaction']));
+    const bar = screen.getByRole('progressbar', { name: 'Loading' });
+    // Each page's request sets the busy flag and its answer clears it, a turn before the next request.
+    for (const busy of [true, false, true, false]) {
+      act(() =>
+        replaceState(
+          state.rebuild((b) => {
+            b.isLoading = busy;
+          }),
+        ),
+      );
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBe(bar);
+    }
+    act(() => progress.stored(companyId, 'invoice'));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBe(bar);
+    act(() => progress.ended(companyId));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.getAllByRole('row')).toHaveLength(11);
   });
 });

@@ -28,7 +28,7 @@ import { afterNextFrame } from '../../../platform/page_lifecycle';
 import { AppLayout } from '../../../utils/layouts';
 import { LoadingIndicator } from '../blocks/notices';
 import { useAppDispatch } from '../store_hooks';
-import { useKindLoaded } from '../use_modules_loaded';
+import { useCompanyLoading, useKindLoaded } from '../use_modules_loaded';
 import { useLocalization } from '../use_localization';
 import { AppPaginatedDataTable } from './data_table';
 import { useStateFor } from './keyed_state';
@@ -104,11 +104,19 @@ export function EntityList(props: EntityListProps) {
   // and then pushed down by each page would be the list's first rows for a
   // moment only, so it waits, shown as loading, and draws its rows once:
   // deferred from nothing, so that no ids listed before the last page show.
+  // The loading state stands until the deferred render has drawn the rows:
+  // one element from the screen's first frame to the rows, where the list
+  // showed an empty box between the kind's last page and its rows.
   const kindLoaded = useKindLoaded(props.entityType);
   const deferred = useDeferredValue<DrawnProps | null>(kindLoaded ? drawn : null, null);
   const deferredIds = useDeferredValue(props.entityIds);
-  if (!kindLoaded) return <LoadingIndicator />;
-  if (deferred === null) return <Box sx={{ height: '100%' }} data-testid="list-first-draw" />;
+  if (!kindLoaded || deferred === null) {
+    return (
+      <Box sx={{ height: '100%' }} data-testid="list-first-draw">
+        <LoadingIndicator />
+      </Box>
+    );
+  }
   // A selection or a saved record makes the ids anew with the same order:
   // those are drawn at once, so a ticked box shows in the click's own task.
   const ids = valueEquals(deferredIds, props.entityIds) ? props.entityIds : deferredIds;
@@ -164,6 +172,7 @@ const EntityListView = memo(function EntityListView({
 }: ViewProps) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
+  const companyLoading = useCompanyLoading();
   const prefs = appState.prefState;
   const ui = appState.uiState;
   const listState = appState.getListState(entityType);
@@ -335,7 +344,7 @@ const EntityListView = memo(function EntityListView({
   }
 
   const progress = showsProgress({
-    isLoading: appState.isLoading,
+    isLoading: appState.isLoading || companyLoading,
     isSaving: appState.isSaving,
     isMobile,
     isSetting: entityType.isSetting,

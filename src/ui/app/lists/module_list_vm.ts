@@ -94,7 +94,9 @@ export function moduleListVM<E extends BaseEntity>(
  * row while a large company's load still brings its kind (`EntityList`), and
  * filtering and sorting the grown list at each page came between the last
  * pages and the first row, where the records of each page wait to be built.
- * Its readers (the rows, the search's count) each make theirs once.
+ * Its readers (the rows, the search's count) each make theirs once. Before
+ * the company's first load an empty list is not known to be empty either:
+ * the list shows its loading state then, and the search named "0" above it.
  */
 export function heldWhileLoading<E extends BaseEntity, N>(
   list: ModuleList<E>,
@@ -102,7 +104,11 @@ export function heldWhileLoading<E extends BaseEntity, N>(
   none: N,
 ): (state: AppState) => readonly string[] | N {
   const whole = kindLoadedIn(store, list.kind);
-  return (state) => (whole(state) ? list.listedIds(state) : none);
+  return (state) => {
+    if (!whole(state)) return none;
+    const ids = list.listedIds(state);
+    return ids.length === 0 && state.userCompanyState.lastUpdated < 1 ? none : ids;
+  };
 }
 
 export function useModuleListVM<E extends BaseEntity>(list: ModuleList<E>): ModuleListVM {

@@ -5,6 +5,8 @@ import { castDraft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { LoadCompanySuccess } from '../../../redux/app/app_actions';
+import { StartLoading, StopLoading } from '../../../redux/app/action_markers';
+import { chainProgressOf } from '../../../redux/app/chain_progress';
 import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
 import {
@@ -315,6 +317,24 @@ describe('the board', () => {
     await dismissError('The board could not be sorted.');
     await waitFor(() => expect(columnNames()).toEqual(columns));
     expect(cardsIn('To do')).toEqual(cards);
+  });
+});
+
+describe("the board's busy bar", () => {
+  it("stands for the whole of a large company's load, through each page's busy flag", () => {
+    const { store } = renderBoard();
+    const progress = chainProgressOf(store);
+    const companyId = store.getState().userCompanyState.userCompany.company.id;
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    act(() => progress.begin(companyId, ['invoice', 'transaction']));
+    const bar = screen.getByRole('progressbar', { name: 'Loading' });
+    // Each page's request sets the busy flag and its answer clears it, a turn before the next request.
+    for (const marker of [StartLoading(), StopLoading(), StartLoading(), StopLoading()]) {
+      act(() => void store.dispatch(marker));
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBe(bar);
+    }
+    act(() => progress.ended(companyId));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 });
 

@@ -15,6 +15,7 @@ import { memoizedSortedActiveTaskStatusIds } from '../../../redux/task_status/ta
 import { useIsDesktop } from '../../app/blocks/layout_hooks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
+import { useCompanyLoading } from '../../app/use_modules_loaded';
 import { listedTaskIds } from '../list/task_list_vm';
 import type { BoardOrder, CardSave } from './kanban_rules';
 import {
@@ -95,7 +96,9 @@ export function useKanbanVM(): KanbanVM {
       state.uiState.taskUIState.kanbanLastUpdated,
     ),
   );
-  const isBusy = useAppSelector((state) => state.isLoading || state.isSaving);
+  // One bar for the whole of a large company's load, as the lists show it.
+  const companyLoading = useCompanyLoading();
+  const isBusy = useAppSelector((state) => state.isLoading || state.isSaving) || companyLoading;
   const desktop = useIsDesktop();
   const filteredTaskIds = useMemo(() => new Set(filtered), [filtered]);
 
