@@ -12,9 +12,14 @@
 // places it knew (`placeOf`'s `count`), so that a list that grows by pages
 // is indexed at the cost of each page.
 
+const HASH_START = 0x811c9dc5;
+
+/** The hash of a text so far, with its next character. */
+const hashWith = (hash: number, code: number): number => Math.imul(hash ^ code, 0x01000193);
+
 function hashOf(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let at = 0; at < text.length; at++) hash = Math.imul(hash ^ text.charCodeAt(at), 0x01000193);
+  let hash = HASH_START;
+  for (let at = 0; at < text.length; at++) hash = hashWith(hash, text.charCodeAt(at));
   return hash | 0;
 }
 
@@ -55,14 +60,21 @@ export class TextIndex {
     let length = this.ends;
     for (const text of texts) length += text.length;
     if (this.chars.length < length) this.chars = grown(this.chars, length);
+    const { chars, starts } = this;
+    let end = this.ends;
     for (const text of texts) {
       const place = this.count++;
-      let end = this.starts[place]!;
-      for (let at = 0; at < text.length; at++) this.chars[end++] = text.charCodeAt(at);
-      this.starts[place + 1] = end;
-      this.ends = end;
-      this.put(place, hashOf(text), text);
+      // The characters are copied and hashed in one pass.
+      let hash = HASH_START;
+      for (let at = 0; at < text.length; at++) {
+        const code = text.charCodeAt(at);
+        chars[end++] = code;
+        hash = hashWith(hash, code);
+      }
+      starts[place + 1] = end;
+      this.put(place, hash | 0, text);
     }
+    this.ends = end;
   }
 
   /** The place of `text` among the first `count` places (every one by default), or -1. */
@@ -90,10 +102,15 @@ export class TextIndex {
     hashes[slot] = hash;
   }
 
-  /** New slots for at least `count` texts, the held ones in them. */
+  /**
+   * New slots for at least `count` texts, the held ones in them: for twice
+   * as many where the index grows, so that a list that grows by pages has
+   * them made anew seldom.
+   */
   private rehash(count: number): void {
+    const room = this.count > 0 ? count * 4 : count * 2;
     let size = 16;
-    while (size < count * 2) size *= 2;
+    while (size < room) size *= 2;
     const { slots, hashes } = this;
     this.mask = size - 1;
     this.slots = new Int32Array(size).fill(-1);
