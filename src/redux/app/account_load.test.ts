@@ -176,7 +176,7 @@ describe('loading the account', () => {
       '2 LoadCompanySuccess',
       '3 LoadCompanySuccess',
       '4 SelectCompany',
-      '4 UserLoginSuccess',
+      '5 UserLoginSuccess',
     ]);
     expect(slotIds(store).slice(0, 4)).toEqual(['c0', 'c1', 'c2', '']);
   });

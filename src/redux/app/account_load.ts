@@ -145,9 +145,9 @@ export const SIGNED_OUT_BEFORE_STORED = 'Signed out before the sign-in was store
  * `LoadAccountSuccess`: a sign-in's answer, stored a part a turn, so that
  * no task of it holds the page long (a large company's, at once, held a
  * slowed phone's page some 65-105 ms): the reference data, then each
- * company into its slot, then the default company selected, the sign-in
- * (its token too) kept on the device and the completer completed, after
- * which the page that follows opens. A sign-out between the parts drops the rest and
+ * company into its slot, then the default company selected, then the
+ * sign-in (its token too) kept on the device and the completer completed,
+ * after which the page that follows opens. A sign-out between the parts drops the rest and
  * fails the completer; a failing part fails it with its error.
  */
 export function handleAccountLoaded(
@@ -176,10 +176,12 @@ export function handleAccountLoaded(
           userCompany.account.defaultCompanyId === userCompany.company.id,
       );
       const defaultSlot = defaultPosition >= 0 ? (slots[defaultPosition] ?? 0) : (slots[0] ?? 0);
+      store.dispatch(SelectCompany({ companyIndex: defaultSlot, clearSelection: hasStatic }));
+    },
+    () => {
       // What keeps the sign-in on the device is written with the rest, none before a sign-out.
       const first = userCompanies[0];
       if (first) storeToken(first);
-      store.dispatch(SelectCompany({ companyIndex: defaultSlot, clearSelection: hasStatic }));
       store.dispatch(UserLoginSuccess());
       const state = store.getState();
       if (state.userCompanyState.lastUpdated <= 0 && isLargeAndUnloaded(state)) {

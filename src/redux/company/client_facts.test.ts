@@ -180,19 +180,31 @@ describe('the facts of a map a page was added to', () => {
       from: 1,
     },
     {
+      name: "a page after the facts of another company's clients",
+      writes: [page.slice(0, 1), page.slice(1)],
+      otherCompany: true,
+    },
+    {
       name: 'a client made deleted',
       writes: [[client('c', 'C', { currencyId: '8' })], [client('y', 'Y', {}, { deleted: true })]],
     },
-  ])('$name: each map as made from the start, the older ones too', ({ writes, from }) => {
-    const maps: ReadonlyMap<string, ClientEntity>[] = [new Map(asEntries(before))];
-    const facts = [clientFactsOf(maps[0]!)];
-    writes.forEach((write, at) => {
-      const older = at === writes.length - 1 && from !== undefined ? from - 1 : maps.length - 1;
-      maps.push(mapWith(maps[older]!, asEntries(write)));
-      facts.push(clientFactsOf(maps.at(-1)!));
-    });
-    maps.forEach((map, at) => expect(factsOf(facts[at]!)).toEqual(factsOf(new ClientFacts(map))));
-  });
+  ])(
+    '$name: each map as made from the start, the older ones too',
+    ({ writes, from, otherCompany }) => {
+      const maps: ReadonlyMap<string, ClientEntity>[] = [new Map(asEntries(before))];
+      const facts = [clientFactsOf(maps[0]!)];
+      writes.forEach((write, at) => {
+        const last = at === writes.length - 1;
+        if (last && otherCompany === true) {
+          clientFactsOf(new Map(asEntries([client('o', 'O', { currencyId: '9' })])));
+        }
+        const older = last && from !== undefined ? from - 1 : maps.length - 1;
+        maps.push(mapWith(maps[older]!, asEntries(write)));
+        facts.push(clientFactsOf(maps.at(-1)!));
+      });
+      maps.forEach((map, at) => expect(factsOf(facts[at]!)).toEqual(factsOf(new ClientFacts(map))));
+    },
+  );
 
   it('reads the page alone, listing none of the map', () => {
     const large = new Map(
