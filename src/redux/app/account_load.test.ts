@@ -27,6 +27,7 @@ import { PersistDebouncer } from './persist_debouncer';
 import { SelectCompany } from './app_actions';
 import { LoadAccountSuccess, RefreshDataSuccess } from './persistence_actions';
 import { SIGNED_OUT_BEFORE_STORED } from './account_load';
+import { StartLoading } from './action_markers';
 import { UserLogout } from '../auth/auth_actions';
 import { loginResponse, makeTestStore, settle } from './persistence_test_support';
 import { makeClient, makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
@@ -179,6 +180,25 @@ describe('loading the account', () => {
       '5 UserLoginSuccess',
     ]);
     expect(slotIds(store).slice(0, 4)).toEqual(['c0', 'c1', 'c2', '']);
+  });
+
+  it('a part that throws fails the sign-in with its error and stores nothing after it', async () => {
+    const refused = new Error('the slot refused the company');
+    const refuse: AppMiddleware = () => (next) => (action) => {
+      if ((action as AppAction).type === 'LoadCompanySuccess') throw refused;
+      return next(action);
+    };
+    const { store, types } = makeTestStore(undefined, { answering: [refuse] });
+    // Busy, as the sign-in's request left it.
+    store.dispatch(StartLoading());
+    const completer = createCompleter();
+    store.dispatch(LoadAccountSuccess({ completer, loginResponse: loginResponse(links(2)) }));
+    await expect(completer.promise).rejects.toBe(refused);
+    await settle();
+    expect(types()).toContain('UserLoginFailure');
+    expect(types()).not.toContain('SelectCompany');
+    expect(store.getState().isLoading).toBe(false);
+    expect(await secretStorage.read(PreferenceKey.checksum)).toBeNull();
   });
 
   it.each([

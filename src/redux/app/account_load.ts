@@ -147,8 +147,9 @@ export const SIGNED_OUT_BEFORE_STORED = 'Signed out before the sign-in was store
  * slowed phone's page some 65-105 ms): the reference data, then each
  * company into its slot, then the default company selected, then the
  * sign-in (its token too) kept on the device and the completer completed,
- * after which the page that follows opens. A sign-out between the parts drops the rest and
- * fails the completer; a failing part fails it with its error.
+ * after which the page that follows opens. A sign-out between the parts
+ * drops the rest and fails the completer; a failing part fails it with its
+ * error.
  */
 export function handleAccountLoaded(
   store: AppStoreApi,
