@@ -31,7 +31,8 @@ import { median } from './runner';
 //   it; the floor of the final figures is when the last of the dashboard's
 //   requests has come, that of the whole company when the last has;
 // - the longest frame after the sign-in and the frames over 50 ms (long
-//   animation frames), and the longest task;
+//   animation frames), and the longest task, and of the sign-in's own the
+//   longest over 50 ms (from its answer to the chain's first list request);
 // - a reload of the client list, of the invoice list and of an invoice's
 //   editor opened by its address, at 1280 and 412 px: the first row (the
 //   editor's number field holding the invoice's number) from the navigation, beside the download alone of the
@@ -257,6 +258,11 @@ interface SignInFigures {
   readonly framesOver50: number;
   readonly tasksOver50: number;
   readonly longestTaskMs: number;
+  /**
+   * The longest task over 50 ms between the sign-in's answer and the chain's
+   * first list request (the answer stored and drawn), 0 for none.
+   */
+  readonly signInTaskMs: number;
   readonly requests: number;
   /** The chain's list requests, each page once. */
   readonly urls: readonly string[];
@@ -312,6 +318,9 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
   if (end.figuresChangedAt === null) throw new Error('The dashboard never showed');
   const t0 = login.start;
   const urls = listRequests(end.requests, t0);
+  const firstListAsked = Math.min(
+    ...end.requests.filter((r) => r.start > t0 && urls.includes(r.url)).map((r) => r.start),
+  );
   const download = await downloadAlone(page, servers, urls);
   const dashboardEnds = download.ends.filter((_, at) => isDashboardKind(urls[at]!));
   const frames = end.frames.filter((f) => f.start >= t0);
@@ -325,6 +334,12 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
     framesOver50: frames.filter((f) => f.duration > 50).length,
     tasksOver50: tasks.filter((t) => t.duration > 50).length,
     longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    signInTaskMs: Math.max(
+      0,
+      ...tasks
+        .filter((t) => t.start >= login.end && t.start < firstListAsked)
+        .map((t) => t.duration),
+    ),
     requests: urls.length,
     urls,
     longFrames: [...frames]
@@ -651,6 +666,9 @@ async function run(): Promise<void> {
       console.log(`  frames over 50 ms           ${median(signIns.map((f) => f.framesOver50))}`);
       console.log(`  tasks over 50 ms            ${median(signIns.map((f) => f.tasksOver50))}`);
       console.log(`  longest task                ${med((f) => f.longestTaskMs)}`);
+      console.log(
+        `  the sign-in's own task      ${med((f) => f.signInTaskMs)}  (the longest over 50 ms from its answer to the chain's first request; 0: none)`,
+      );
       console.log(`  list requests               ${median(signIns.map((f) => f.requests))}`);
       console.log(`  the first sign-in's requests:\n    ${signIns[0]!.timeline.join('\n    ')}`);
       console.log(

@@ -37,6 +37,19 @@ describe('TextIndex', () => {
     expect(ids.some((id) => large.placeOf(`${id}!`) !== -1)).toBe(false);
   });
 
+  it('grows by texts added, each found at its place, and among the places a smaller reader knew only its own', () => {
+    const ids = Array.from({ length: 5_000 }, (_, n) => `c${n}`);
+    // Pages added one after another, the slots made anew more than once on the way.
+    const grown = new TextIndex(ids.slice(0, 3));
+    for (let at = 3; at < ids.length; at += 997) grown.add(ids.slice(at, at + 997));
+    grown.add(['c7', 'later']);
+    expect(ids.every((id, place) => grown.placeOf(id) === place)).toBe(true);
+    expect([grown.placeOf('c7'), grown.placeOf('later'), grown.size]).toEqual([7, 5_001, 5_002]);
+    // A reader that knew the first thousand places finds those and nothing after them.
+    expect([grown.placeOf('c999', 1_000), grown.placeOf('c1000', 1_000)]).toEqual([999, -1]);
+    expect(grown.placeOf('later', 5_001)).toBe(-1);
+  });
+
   it('finds nothing in an empty list', () => {
     expect(new TextIndex([]).placeOf('')).toBe(-1);
   });

@@ -26,6 +26,9 @@ import type { AppMiddleware } from './middleware_helper';
 import { PersistDebouncer } from './persist_debouncer';
 import { SelectCompany } from './app_actions';
 import { LoadAccountSuccess, RefreshDataSuccess } from './persistence_actions';
+import { SIGNED_OUT_BEFORE_STORED } from './account_load';
+import { StartLoading } from './action_markers';
+import { UserLogout } from '../auth/auth_actions';
 import { loginResponse, makeTestStore, settle } from './persistence_test_support';
 import { makeClient, makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
 import { loadModuleCode } from './lazy_middleware';
@@ -120,26 +123,99 @@ describe('loading the account', () => {
 
   it('starts no chain for a large company left before its turn came', async () => {
     const { store, types } = makeTestStore();
+    const completer = createCompleter();
     store.dispatch(
       LoadAccountSuccess({
-        completer: createCompleter(),
+        completer,
         loginResponse: loginResponse(links(2, { defaultAt: 1, large: true })),
       }),
     );
+    await completer.promise;
     store.dispatch(SelectCompany({ companyIndex: 0, clearSelection: false }));
     await settle();
     expect(types().includes('LoadClients')).toBe(false);
   });
 
-  it('clears the selections when the answer carries reference data', () => {
+  it('clears the selections when the answer carries reference data', async () => {
     const { store, actions } = makeTestStore();
+    const completer = createCompleter();
+    store.dispatch(LoadAccountSuccess({ completer, loginResponse: loginResponse(links(1), true) }));
+    await completer.promise;
+    expect(selects(actions)).toEqual([[0, true]]);
+  });
+
+  it('stores the answer a part a turn: the reference data, each company, then the sign-in', async () => {
+    // The turns as they pass: each of the page's tasks between the parts counts one.
+    let turn = 0;
+    let counting = true;
+    const count = () => {
+      turn += 1;
+      if (counting) setTimeout(count, 0);
+    };
+    setTimeout(count, 0);
+    const told: string[] = [];
+    const noteTurn: AppMiddleware = () => (next) => (action) => {
+      const { type } = action as AppAction;
+      if (/^(LoadStatic|LoadCompany|SelectCompany|UserLogin)/.test(type))
+        told.push(`${turn} ${type}`);
+      return next(action);
+    };
+    const { store } = makeTestStore(undefined, { answering: [noteTurn] });
+    const completer = createCompleter();
     store.dispatch(
       LoadAccountSuccess({
-        completer: createCompleter(),
-        loginResponse: loginResponse(links(1), true),
+        completer,
+        loginResponse: loginResponse(links(3, { defaultAt: 1 }), true),
       }),
     );
-    expect(selects(actions)).toEqual([[0, true]]);
+    expect(told).toEqual(['0 LoadStaticSuccess']);
+    await completer.promise;
+    counting = false;
+    expect(told).toEqual([
+      '0 LoadStaticSuccess',
+      '1 LoadCompanySuccess',
+      '2 LoadCompanySuccess',
+      '3 LoadCompanySuccess',
+      '4 SelectCompany',
+      '5 UserLoginSuccess',
+    ]);
+    expect(slotIds(store).slice(0, 4)).toEqual(['c0', 'c1', 'c2', '']);
+  });
+
+  it('a part that throws fails the sign-in with its error and stores nothing after it', async () => {
+    const refused = new Error('the slot refused the company');
+    const refuse: AppMiddleware = () => (next) => (action) => {
+      if ((action as AppAction).type === 'LoadCompanySuccess') throw refused;
+      return next(action);
+    };
+    const { store, types } = makeTestStore(undefined, { answering: [refuse] });
+    // Busy, as the sign-in's request left it.
+    store.dispatch(StartLoading());
+    const completer = createCompleter();
+    store.dispatch(LoadAccountSuccess({ completer, loginResponse: loginResponse(links(2)) }));
+    await expect(completer.promise).rejects.toBe(refused);
+    await settle();
+    expect(types()).toContain('UserLoginFailure');
+    expect(types()).not.toContain('SelectCompany');
+    expect(store.getState().isLoading).toBe(false);
+    expect(await secretStorage.read(PreferenceKey.checksum)).toBeNull();
+  });
+
+  it.each([
+    { name: 'before its first company', turns: 0 },
+    { name: 'between its companies', turns: 1 },
+  ])('a sign-out $name drops the rest of the answer and fails the sign-in', async ({ turns }) => {
+    const { store, types } = makeTestStore();
+    const completer = createCompleter();
+    store.dispatch(LoadAccountSuccess({ completer, loginResponse: loginResponse(links(3), true) }));
+    for (let at = 0; at < turns; at += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    store.dispatch(UserLogout());
+    await expect(completer.promise).rejects.toThrow(SIGNED_OUT_BEFORE_STORED);
+    await settle();
+    expect(slotIds(store).filter(Boolean)).toEqual([]);
+    expect(types()).not.toContain('UserLoginSuccess');
+    expect(store.getState().authState.isAuthenticated).toBe(false);
+    expect(await secretStorage.read(PreferenceKey.checksum)).toBeNull();
   });
 });
 

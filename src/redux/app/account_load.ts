@@ -33,6 +33,7 @@ import {
 } from './persistence_actions';
 import { keepSignInWrite } from './sign_in_writes';
 import { showRefreshNotice, showSignInNotice } from './unreadable_notice';
+import { UserLoginFailure } from '../auth/auth_actions';
 
 export interface AccountAnswer extends AppAction {
   readonly completer?: Completer | null;
@@ -82,6 +83,16 @@ export function slotsForCompanies(
   });
 }
 
+/** Loads the company into the slot, leaving the selected company as it is. */
+function loadCompanyInto(
+  store: AppStoreApi,
+  userCompany: UserCompanyEntity | undefined,
+  slot: number | null | undefined,
+): void {
+  if (slot === null || slot === undefined || !userCompany) return;
+  store.dispatch(LoadCompanySuccess({ userCompany, companyIndex: slot }));
+}
+
 /**
  * Loads each company into its slot, leaving the selected company as it is;
  * returns the slot of each company (null where none was left).
@@ -91,11 +102,7 @@ function loadCompanies(
   userCompanies: readonly UserCompanyEntity[],
 ): (number | null)[] {
   const slots = slotsForCompanies(store.getState(), userCompanies);
-  slots.forEach((slot, position) => {
-    const userCompany = userCompanies[position];
-    if (slot === null || !userCompany) return;
-    store.dispatch(LoadCompanySuccess({ userCompany, companyIndex: slot }));
-  });
+  slots.forEach((slot, position) => loadCompanyInto(store, userCompanies[position], slot));
   return slots;
 }
 
@@ -123,7 +130,27 @@ function startLoadChain(store: AppStoreApi): void {
   });
 }
 
-/** `LoadAccountSuccess`: a sign-in's answer. */
+/** The sign-outs so far: a sign-in's answer stored a part a turn stops at one. */
+let signOuts = 0;
+
+/** A sign-out: the parts of a sign-in's answer not stored yet are dropped. */
+export function noteSignOut(): void {
+  signOuts += 1;
+}
+
+/** Why a sign-in's answer was not stored whole. */
+export const SIGNED_OUT_BEFORE_STORED = 'Signed out before the sign-in was stored';
+
+/**
+ * `LoadAccountSuccess`: a sign-in's answer, stored a part a turn, so that
+ * no task of it holds the page long (a large company's, at once, held a
+ * slowed phone's page some 65-105 ms): the reference data, then each
+ * company into its slot, then the default company selected, then the
+ * sign-in (its token too) kept on the device and the completer completed,
+ * after which the page that follows opens. A sign-out between the parts
+ * drops the rest and fails the completer; a failing part fails it with its
+ * error.
+ */
 export function handleAccountLoaded(
   store: AppStoreApi,
   action: AccountAnswer,
@@ -131,34 +158,62 @@ export function handleAccountLoaded(
 ): void {
   const { loginResponse, completer } = action;
   const hasStatic = loginResponse.static.isPresent;
-  if (hasStatic) store.dispatch(LoadStaticSuccess({ data: loginResponse.static }));
   const userCompanies = loginResponse.userCompanies;
   log(`## Account Loaded: ${userCompanies.length}`);
-  try {
-    const first = userCompanies[0];
-    if (first) storeToken(first);
-    const slots = loadCompanies(store, userCompanies);
-
-    const defaultPosition = userCompanies.findLastIndex(
-      (userCompany, position) =>
-        slots[position] !== null &&
-        userCompany.company.id !== '' &&
-        userCompany.account.defaultCompanyId === userCompany.company.id,
-    );
-    const defaultSlot = defaultPosition >= 0 ? (slots[defaultPosition] ?? 0) : (slots[0] ?? 0);
-    store.dispatch(SelectCompany({ companyIndex: defaultSlot, clearSelection: hasStatic }));
-  } catch (error) {
+  let slots: (number | null)[] = [];
+  const parts: (() => void)[] = [
+    () => {
+      if (hasStatic) store.dispatch(LoadStaticSuccess({ data: loginResponse.static }));
+      slots = slotsForCompanies(store.getState(), userCompanies);
+    },
+    ...userCompanies
+      .slice(0, COMPANY_SLOT_COUNT)
+      .map((userCompany, position) => () => loadCompanyInto(store, userCompany, slots[position])),
+    () => {
+      const defaultPosition = userCompanies.findLastIndex(
+        (userCompany, position) =>
+          slots[position] !== null &&
+          userCompany.company.id !== '' &&
+          userCompany.account.defaultCompanyId === userCompany.company.id,
+      );
+      const defaultSlot = defaultPosition >= 0 ? (slots[defaultPosition] ?? 0) : (slots[0] ?? 0);
+      store.dispatch(SelectCompany({ companyIndex: defaultSlot, clearSelection: hasStatic }));
+    },
+    () => {
+      // What keeps the sign-in on the device is written with the rest, none before a sign-out.
+      const first = userCompanies[0];
+      if (first) storeToken(first);
+      store.dispatch(UserLoginSuccess());
+      const state = store.getState();
+      if (state.userCompanyState.lastUpdated <= 0 && isLargeAndUnloaded(state)) {
+        startLoadChain(store);
+      }
+      completer?.complete();
+      next(action);
+      showSignInNotice(unreadableIn(loginResponse));
+    },
+  ];
+  const since = signOuts;
+  const fail = (error: unknown) => {
+    log(`## Login error: ${errorText(error)}`);
     completer?.completeError(error);
-    throw error;
-  }
-  store.dispatch(UserLoginSuccess());
-  const state = store.getState();
-  if (state.userCompanyState.lastUpdated <= 0 && isLargeAndUnloaded(state)) {
-    startLoadChain(store);
-  }
-  completer?.complete();
-  next(action);
-  showSignInNotice(unreadableIn(loginResponse));
+    store.dispatch(UserLoginFailure());
+  };
+  void (async () => {
+    for (const [at, part] of parts.entries()) {
+      if (at > 0) await yieldToPage();
+      if (signOuts !== since) {
+        completer?.completeError(new Error(SIGNED_OUT_BEFORE_STORED));
+        return;
+      }
+      try {
+        part();
+      } catch (error) {
+        fail(error);
+        return;
+      }
+    }
+  })();
 }
 
 /**

@@ -352,9 +352,11 @@ describe('restoring the stored state', () => {
         p.persistData = true;
       }),
     );
+    const signedIn = createCompleter();
     first.dispatch(
-      LoadAccountSuccess({ completer: createCompleter(), loginResponse: loginResponse([slot]) }),
+      LoadAccountSuccess({ completer: signedIn, loginResponse: loginResponse([slot]) }),
     );
+    await signedIn.promise;
     await settle();
     await storeSession('/client/view');
     await stateDb.put(new FileStorage('static_state').key, {
@@ -766,12 +768,14 @@ describe('a list restored by its first chunk', () => {
 });
 
 describe('a refresh of several companies', () => {
-  it('leaves the record open in the editor as the user left it', () => {
+  it('leaves the record open in the editor as the user left it', async () => {
     const { store } = makeTestStore();
     const links = [linkWithSecrets('c1'), linkWithSecrets('c2')];
+    const signedIn = createCompleter();
     store.dispatch(
-      LoadAccountSuccess({ completer: createCompleter(), loginResponse: loginResponse(links) }),
+      LoadAccountSuccess({ completer: signedIn, loginResponse: loginResponse(links) }),
     );
+    await signedIn.promise;
     const typed = markedChanged(
       ClientEntity.create({ id: '42' }).rebuild((b) => {
         b.name = 'Typed, not saved';
@@ -792,12 +796,14 @@ describe('logout', () => {
       p.persistData = true;
     });
     const { store } = makeTestStore(state);
+    const signedIn = createCompleter();
     store.dispatch(
       LoadAccountSuccess({
-        completer: createCompleter(),
+        completer: signedIn,
         loginResponse: loginResponse([linkWithSecrets('c1'), linkWithSecrets('c2')]),
       }),
     );
+    await signedIn.promise;
     store.dispatch(UpdateUserPreferences({ appLayout: AppLayout.mobile }));
     device.preferences.setItem(PreferenceKey.url, URL);
     await settle();
@@ -823,12 +829,11 @@ describe('what reaches the device', () => {
     });
     const { store, hide } = makeTestStore(state);
     const links = [linkWithSecrets('c1'), linkWithSecrets('c2')];
+    const signedIn = createCompleter();
     store.dispatch(
-      LoadAccountSuccess({
-        completer: createCompleter(),
-        loginResponse: loginResponse(links, true),
-      }),
+      LoadAccountSuccess({ completer: signedIn, loginResponse: loginResponse(links, true) }),
     );
+    await signedIn.promise;
     store.dispatch(UserLoginSuccess());
     store.dispatch(PersistData());
     store.dispatch(UpdateUserPreferences({ rowsPerPage: 25 }));

@@ -37,7 +37,7 @@ import { moduleStateFieldOf, slotIndexOfCompany, UserCompanyState } from '../com
 import { StaticState } from '../static/static_state';
 import { PrefState } from '../ui/pref_state';
 import { entityTypeOfRouteWord, UIState } from '../ui/ui_state';
-import { handleAccountLoaded, handleDataRefreshed } from './account_load';
+import { handleAccountLoaded, handleDataRefreshed, noteSignOut } from './account_load';
 import { AppState } from './app_state';
 import type { Completer } from './completer';
 import { createCompleter } from './completer';
@@ -302,6 +302,7 @@ export function createStorePersistenceMiddleware(
   };
 
   const deleteState = handlerFor(UserLogout, (_store, action, next) => {
+    noteSignOut();
     PersistDebouncer.cancel();
     start(repositories.auth.delete(), 'delete the sign-in state');
     start(repositories.ui.delete(), 'delete the UI state');

@@ -34,66 +34,66 @@ describe('mapWith', () => {
     readonly start: Entries;
     readonly steps: { from?: number; entries: Entries }[];
   }
-  it.each<Row>(
-    (
-      [
-        {
-          name: 'pages added to an empty map',
-          start: [],
-          steps: [{ entries: [['a', 1]] }, { entries: [['b', 2]] }, { entries: [['c', 3]] }],
-        },
-        {
-          name: 'pages written over a restored map, key by key',
-          start: [
-            ['a', 1],
-            ['b', 2],
-            ['c', 3],
-          ],
-          steps: [
-            { entries: [['b', 20]] },
-            { entries: [['a', 10]] },
-            {
-              entries: [
-                ['c', 30],
-                ['d', 40],
-              ],
-            },
-            { entries: [['b', 200]] },
-          ],
-        },
-        {
-          name: 'one key twice in one write',
-          start: [['a', 1]],
-          steps: [
-            {
-              entries: [
-                ['a', 2],
-                ['b', 1],
-                ['a', 3],
-                ['b', 2],
-              ],
-            },
-            { entries: [['a', 4]] },
-          ],
-        },
-        {
-          name: 'a write from a map gone back to',
-          start: [['a', 1]],
-          steps: [
-            { entries: [['b', 2]] },
-            { entries: [['a', 3]] },
-            { from: 1, entries: [['c', 4]] },
-            { from: 2, entries: [['d', 5]] },
-            { entries: [['b', 6]] },
-          ],
-        },
-      ] as Row[]
-    ).flatMap((row) => [
-      row,
-      // Over a map this large a write is shared, not a plain map: each older map reads its own version.
-      { ...row, name: `${row.name}, over 20 entries more`, start: [...FILLER, ...row.start] },
-    ]),
-  )('$name: every map reads as its own entries', ({ start, steps }) => {
+  const rows = (
+    [
+      {
+        name: 'pages added to an empty map',
+        start: [],
+        steps: [{ entries: [['a', 1]] }, { entries: [['b', 2]] }, { entries: [['c', 3]] }],
+      },
+      {
+        name: 'pages written over a restored map, key by key',
+        start: [
+          ['a', 1],
+          ['b', 2],
+          ['c', 3],
+        ],
+        steps: [
+          { entries: [['b', 20]] },
+          { entries: [['a', 10]] },
+          {
+            entries: [
+              ['c', 30],
+              ['d', 40],
+            ],
+          },
+          { entries: [['b', 200]] },
+        ],
+      },
+      {
+        name: 'one key twice in one write',
+        start: [['a', 1]],
+        steps: [
+          {
+            entries: [
+              ['a', 2],
+              ['b', 1],
+              ['a', 3],
+              ['b', 2],
+            ],
+          },
+          { entries: [['a', 4]] },
+        ],
+      },
+      {
+        name: 'a write from a map gone back to',
+        start: [['a', 1]],
+        steps: [
+          { entries: [['b', 2]] },
+          { entries: [['a', 3]] },
+          { from: 1, entries: [['c', 4]] },
+          { from: 2, entries: [['d', 5]] },
+          { entries: [['b', 6]] },
+        ],
+      },
+    ] as Row[]
+  ).flatMap((row) => [
+    row,
+    // Over a map this large a write is shared, not a plain map: each older map reads its own version.
+    { ...row, name: `${row.name}, over 20 entries more`, start: [...FILLER, ...row.start] },
+  ]);
+  /** The maps each step makes, and the plain maps of the same entries. */
+  const mapsOf = ({ start, steps }: Row) => {
     const maps: ReadonlyMap<string, number>[] = [new Map(start)];
     const plain: Map<string, number>[] = [new Map(start)];
     for (const { from, entries } of steps) {
@@ -101,6 +101,11 @@ describe('mapWith', () => {
       maps.push(mapWith(maps[at]!, entries));
       plain.push(new Map([...plain[at]!, ...entries]));
     }
+    return { maps, plain };
+  };
+
+  it.each(rows)('$name: every map reads as its own entries', (row) => {
+    const { maps, plain } = mapsOf(row);
     maps.forEach((map, at) => {
       const expected = plain[at]!;
       expect(entriesOf(map)).toEqual([...expected]);
@@ -114,6 +119,31 @@ describe('mapWith', () => {
       map.forEach((value, key) => seen.push([key, value]));
       expect(seen).toEqual([...expected]);
     });
+  });
+
+  it.each(rows)('$name: the entries a map added to an older one, where it only added', (row) => {
+    const { maps } = mapsOf(row);
+    let told = 0;
+    maps.forEach((older, at) => {
+      for (const newer of maps.slice(at + 1)) {
+        const added = SharedMap.addedSince(older, newer);
+        if (added === null) continue;
+        told += 1;
+        expect([...older, ...added]).toEqual([...newer]);
+      }
+    });
+    // Each shared map added to the one it was made from tells what it added.
+    if (row.name === 'pages added to an empty map, over 20 entries more') expect(told).toBe(6);
+  });
+
+  it('tells nothing of a write over a key, however many writes come after it', () => {
+    const start = mapWith(new Map(FILLER), [['a', 1]]);
+    const over = mapWith(start, [['z1', 2]]);
+    const more = mapWith(over, [['b', 3]]);
+    expect(SharedMap.addedSince(start, more)).toBeNull();
+    expect(SharedMap.addedSince(over, more)).toEqual([['b', 3]]);
+    expect(SharedMap.addedSince(more, over)).toBeNull();
+    expect(SharedMap.addedSince(new Map(FILLER), more)).toBeNull();
   });
 
   it('gives the map itself for no entries', () => {

@@ -44,6 +44,10 @@ class Line<K, V> {
   readonly replacing = new Map<number, Cell<V>[]>();
   /** The versions whose maps are alive. */
   readonly living = new Set<number>();
+  /** The keys not in the base, in the order they were first written (the maps' order). */
+  readonly added: K[] = [];
+  /** The versions that wrote over a key a map before them held, in their order. */
+  readonly overwrites: number[] = [];
 
   constructor(base: ReadonlyMap<K, V>) {
     this.base = base;
@@ -91,12 +95,15 @@ export class SharedMap<K, V> extends Map<K, V> {
   readonly #line: Line<K, V>;
   readonly #version: number;
   readonly #size: number;
+  /** How many of the line's added keys this map holds. */
+  readonly #added: number;
 
   constructor(line: Line<K, V>, version: number, size: number) {
     super();
     this.#line = line;
     this.#version = version;
     this.#size = size;
+    this.#added = line.added.length;
     line.living.add(version);
     gone.register(this, { line, version });
     Object.freeze(this);
@@ -181,6 +188,33 @@ export class SharedMap<K, V> extends Map<K, V> {
       ? (map.#line as Line<K, V>)
       : null;
   }
+
+  /**
+   * The entries `newer` holds beyond those of `older`, in its order, where
+   * it was made from `older` by adding keys alone (no key of `older` written
+   * over): then `newer` lists `older`'s entries first, as they were, and
+   * these after them. Null where it was not, or cannot be told. At the cost
+   * of the added entries, however large the maps.
+   */
+  static addedSince<K, V>(older: ReadonlyMap<K, V>, newer: ReadonlyMap<K, V>): [K, V][] | null {
+    if (!(newer instanceof SharedMap)) return null;
+    const line = newer.#line as Line<K, V>;
+    let version = 0;
+    let added = 0;
+    if (older !== line.base) {
+      if (!(older instanceof SharedMap) || older.#line !== line) return null;
+      version = older.#version;
+      added = older.#added;
+    }
+    if (version > newer.#version) return null;
+    for (let at = line.overwrites.length - 1; at >= 0; at--) {
+      const written = line.overwrites[at]!;
+      if (written <= version) break;
+      if (written <= newer.#version) return null;
+    }
+    const keys = line.added.slice(added, newer.#added);
+    return keys.map((key) => [key, newer.get(key)!]);
+  }
 }
 
 /** A write of at least a quarter of a plain map's size makes a plain map. */
@@ -209,6 +243,7 @@ export function mapWith<K, V>(
   const version = line.version + 1;
   let size = map.size;
   const replacing: Cell<V>[] = [];
+  let overwrites = false;
   for (const [key, value] of entries) {
     const held = line.cells.get(key);
     if (held !== undefined && held.since === version) {
@@ -220,14 +255,18 @@ export function mapWith<K, V>(
     }
     const inBase = held !== undefined ? held.inBase : line.base.has(key);
     if (held === undefined) {
-      if (!inBase) size += 1;
-      else if (++line.shadowed === line.baseSize) line.allShadowedAt = version;
+      if (!inBase) {
+        size += 1;
+        line.added.push(key);
+      } else if (++line.shadowed === line.baseSize) line.allShadowedAt = version;
     }
+    if (held !== undefined || inBase) overwrites = true;
     const cell: Cell<V> = { value, since: version, inBase, before: held };
     if (held !== undefined) replacing.push(cell);
     line.cells.set(key, cell);
   }
   if (replacing.length > 0) line.replacing.set(version, replacing);
+  if (overwrites) line.overwrites.push(version);
   line.version = version;
   return new SharedMap(line, version, size);
 }

@@ -118,7 +118,11 @@ function signInHandler<A extends SignInAction>(
       succeed: (store, action, loginResponse) => {
         saveAuthLocal(spec.url(action));
         store.dispatch(LoadAccountSuccess({ completer: action.completer, loginResponse }));
-        store.dispatch(UserVerifiedPassword());
+        // The password counts as entered once the answer is stored, a part a turn.
+        action.completer.promise.then(
+          () => store.dispatch(UserVerifiedPassword()),
+          () => undefined,
+        );
       },
       fail: (store, action, error) => {
         const failure = toSignInError(error, spec.sentOneTimePassword?.(action) ?? false);

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { ClientEntity } from '../../data/models/client_model';
 import { GroupEntity } from '../../data/models/group_model';
+import { mapWith, SharedMap } from '../app/shared_map';
 import { makeClient, makeLink } from '../app/state_fixtures';
 import {
   ClientFacts,
@@ -135,5 +136,89 @@ describe('the facts of a map grown from the one before', () => {
     const map = mapOf(next);
     const ids = ['a', 'b', 'c', 'd', 'e', 'x'];
     expect(factsOf(clientFactsOf(map), ids)).toEqual(factsOf(new ClientFacts(map), ids));
+  });
+});
+
+describe('the facts of a map a page was added to', () => {
+  const groups = new Map([
+    ['g1', GroupEntity.create({ id: 'g1' }).rebuild((b) => void (b.settings.currencyId = '3'))],
+  ]);
+  // Enough clients before that a page shares the map's storage, as a large company's pages do.
+  const before = [
+    ...Array.from({ length: 20 }, (_, n) =>
+      client(`f${n}`, 'F', n % 3 === 0 ? { currencyId: '7' } : {}),
+    ),
+    client('a', 'A', { currencyId: '2' }),
+    client('b', 'B', {}, { groupId: 'g1' }),
+    client('c', 'C', {}, { deleted: true }),
+  ];
+  const page = [client('d', 'D', { currencyId: '4' }), client('e', 'E', { currencyId: '2' })];
+  const ids = ['f0', 'f1', 'a', 'b', 'c', 'd', 'e', 'x', 'y'];
+  const factsOf = (facts: ClientFacts) => ({
+    codes: ids.map((id) => [
+      facts.currencyOf(facts.codeOf(id), '1'),
+      facts.codeOf(id) === DELETED_CLIENT,
+    ]),
+    currencies: facts.currencyIds('1', groups),
+  });
+  const asEntries = (list: ClientEntity[]) => list.map((item) => [item.id, item] as const);
+
+  it.each([
+    { name: 'a page', writes: [page] },
+    {
+      name: 'a page, then a client of the first written over',
+      writes: [page, [client('b', 'B', { currencyId: '5' })]],
+    },
+    {
+      name: 'a client of the first written over, then a page',
+      writes: [[client('a', 'A', { currencyId: '6' })], page],
+    },
+    { name: 'a page after another', writes: [page.slice(0, 1), page.slice(1)] },
+    {
+      name: 'a page added to a map older than the newest',
+      writes: [page.slice(0, 1), page.slice(1)],
+      from: 1,
+    },
+    {
+      name: "a page after the facts of another company's clients",
+      writes: [page.slice(0, 1), page.slice(1)],
+      otherCompany: true,
+    },
+    {
+      name: 'a client made deleted',
+      writes: [[client('c', 'C', { currencyId: '8' })], [client('y', 'Y', {}, { deleted: true })]],
+    },
+  ])(
+    '$name: each map as made from the start, the older ones too',
+    ({ writes, from, otherCompany }) => {
+      const maps: ReadonlyMap<string, ClientEntity>[] = [new Map(asEntries(before))];
+      const facts = [clientFactsOf(maps[0]!)];
+      writes.forEach((write, at) => {
+        const last = at === writes.length - 1;
+        if (last && otherCompany === true) {
+          clientFactsOf(new Map(asEntries([client('o', 'O', { currencyId: '9' })])));
+        }
+        const older = last && from !== undefined ? from - 1 : maps.length - 1;
+        maps.push(mapWith(maps[older]!, asEntries(write)));
+        facts.push(clientFactsOf(maps.at(-1)!));
+      });
+      maps.forEach((map, at) => expect(factsOf(facts[at]!)).toEqual(factsOf(new ClientFacts(map))));
+    },
+  );
+
+  it('reads the page alone, listing none of the map', () => {
+    const large = new Map(
+      Array.from({ length: 2_000 }, (_, n) => [`k${n}`, client(`k${n}`, 'K')] as const),
+    );
+    clientFactsOf(large);
+    const grown = mapWith(large, asEntries(page));
+    const listed = vi.spyOn(SharedMap.prototype, 'entries');
+    try {
+      const facts = clientFactsOf(grown);
+      expect(listed).not.toHaveBeenCalled();
+      expect([facts.codeOf('k1999'), facts.currencyOf(facts.codeOf('d'), '1')]).toEqual([0, '4']);
+    } finally {
+      listed.mockRestore();
+    }
   });
 });

@@ -1,6 +1,8 @@
 // What the screens that read every client need of each, prepared in one
 // pass per client map (over the clients a map adds to the one before, where
-// it grew from it) and kept with the map: whether it is deleted, the
+// it grew from it, at the cost of those clients alone: the facts of a map
+// grown from another share its storage and read it up to their own counts,
+// as the record maps themselves do) and kept with the map: whether it is deleted, the
 // currency of its own settings, and the currencies in use. The dashboard
 // reads it for each of its documents and for its currency choices, so the
 // clients are walked once for both. A client's settings are a record of
@@ -12,25 +14,77 @@ import type { CompanyEntity } from '../../data/models/company_model';
 import type { GroupEntity } from '../../data/models/group_model';
 import { TextIndex } from '../../utils/text_index';
 import { memoizeByValue } from '../app/memoize_by_value';
+import { SharedMap } from '../app/shared_map';
 import { ALL_CURRENCIES_ID, DEFAULT_CURRENCY_ID } from './company_selectors';
 
 export const DELETED_CLIENT = -1;
 
-export class ClientFacts {
-  private readonly index: TextIndex;
-  /** The clients' ids and records, in the map's order. */
-  private readonly ids: string[];
-  private readonly clients: ClientEntity[];
+/**
+ * The storage the facts of maps grown one from another share: the newest
+ * facts add to it, each older one reads it up to its own counts.
+ */
+class FactsStore {
+  readonly index = new TextIndex([]);
+  /** The clients' ids and records, in the maps' order. */
+  readonly ids: string[] = [];
+  readonly clients: ClientEntity[] = [];
   /** Per client, in the index's order: DELETED_CLIENT or its currency's place. */
-  private readonly codes: Int32Array;
+  codes = new Int32Array(16);
   /** The clients' currencies; the first, "", stands for none of the client's own. */
-  private readonly currencies: string[] = [''];
+  readonly currencies: string[] = [''];
+  readonly placeOf = new Map<string, number>([['', 0]]);
   /**
    * Where the clients' currencies come from, in the order the clients first
    * name them: a currency of a client's own, or the group of a client
    * without one, whose currency is read when asked for.
    */
-  private readonly sources: { readonly currency: string; readonly groupId: string }[] = [];
+  readonly sources: { readonly currency: string; readonly groupId: string }[] = [];
+  readonly groups = new Set<string>();
+
+  /** Adds the clients, after those held. */
+  add(entries: Iterable<readonly [string, ClientEntity]>): void {
+    const added: string[] = [];
+    for (const [id, client] of entries) {
+      const at = this.ids.length;
+      this.ids.push(id);
+      this.clients.push(client);
+      added.push(id);
+      if (this.codes.length <= at) {
+        const codes = new Int32Array(this.codes.length * 2);
+        codes.set(this.codes);
+        this.codes = codes;
+      }
+      this.codes[at] = this.codeOf(client);
+    }
+    this.index.add(added);
+  }
+
+  private codeOf(client: ClientEntity): number {
+    if (client.isDeleted === true) return DELETED_CLIENT;
+    const currency = client.settings.currencyId ?? '';
+    let place = this.placeOf.get(currency);
+    if (place === undefined) {
+      place = this.currencies.length;
+      this.currencies.push(currency);
+      this.placeOf.set(currency, place);
+      this.sources.push({ currency, groupId: '' });
+    } else if (place === 0) {
+      const groupId = client.groupId;
+      if (groupId !== '' && !this.groups.has(groupId)) {
+        this.groups.add(groupId);
+        this.sources.push({ currency: '', groupId });
+      }
+    }
+    return place;
+  }
+}
+
+export class ClientFacts {
+  private readonly store: FactsStore;
+  /** How many of the store's clients and currency sources these facts hold. */
+  private readonly count: number;
+  private readonly sourceCount: number;
+  private readonly map: ReadonlyMap<string, ClientEntity>;
 
   /**
    * The facts of `clientMap`, read on from those of a map it grew from
@@ -39,62 +93,34 @@ export class ClientFacts {
    * are read; from the start where it did not.
    */
   constructor(clientMap: ReadonlyMap<string, ClientEntity>, before?: ClientFacts) {
-    const ids = new Array<string>(clientMap.size);
-    const clients = new Array<ClientEntity>(clientMap.size);
-    this.codes = new Int32Array(clientMap.size);
-    const placeOf = new Map<string, number>([['', 0]]);
-    const groups = new Set<string>();
-    const entries = clientMap.entries();
-    let at = 0;
-    if (before?.startsWithClientsOf(clientMap) === true) {
-      const kept = before.ids.length;
-      for (; at < kept; at++) {
-        ids[at] = before.ids[at]!;
-        clients[at] = before.clients[at]!;
-        entries.next();
-      }
-      this.codes.set(before.codes);
-      this.currencies.push(...before.currencies.slice(1));
-      this.currencies.forEach((currency, place) => placeOf.set(currency, place));
-      this.sources.push(...before.sources);
-      for (const { groupId } of before.sources) if (groupId !== '') groups.add(groupId);
+    this.map = clientMap;
+    // Only the newest facts of a store add to it: the store holds no clients beyond theirs.
+    const newest = before !== undefined && before.count === before.store.ids.length ? before : null;
+    const added = newest === null ? null : SharedMap.addedSince(newest.map, clientMap);
+    if (newest !== null && added !== null) {
+      this.store = newest.store;
+      this.store.add(added);
+    } else if (newest?.startsWithClientsOf(clientMap) === true) {
+      this.store = newest.store;
+      const entries = clientMap.entries();
+      for (let at = 0; at < newest.count; at++) entries.next();
+      this.store.add({ [Symbol.iterator]: () => entries });
+    } else {
+      this.store = new FactsStore();
+      this.store.add(clientMap);
     }
-    for (let entry = entries.next(); !entry.done; entry = entries.next()) {
-      const [id, client] = entry.value;
-      ids[at] = id;
-      clients[at] = client;
-      if (client.isDeleted === true) {
-        this.codes[at++] = DELETED_CLIENT;
-        continue;
-      }
-      const currency = client.settings.currencyId ?? '';
-      let place = placeOf.get(currency);
-      if (place === undefined) {
-        place = this.currencies.length;
-        this.currencies.push(currency);
-        placeOf.set(currency, place);
-        this.sources.push({ currency, groupId: '' });
-      } else if (place === 0) {
-        const groupId = client.groupId;
-        if (groupId !== '' && !groups.has(groupId)) {
-          groups.add(groupId);
-          this.sources.push({ currency: '', groupId });
-        }
-      }
-      this.codes[at++] = place;
-    }
-    this.ids = ids;
-    this.clients = clients;
-    this.index = new TextIndex(ids);
+    this.count = this.store.ids.length;
+    this.sourceCount = this.store.sources.length;
   }
 
   /** Whether `clientMap` starts with the clients of these facts, the same records in the same order. */
   startsWithClientsOf(clientMap: ReadonlyMap<string, ClientEntity>): boolean {
-    if (clientMap.size < this.ids.length) return false;
+    if (clientMap.size < this.count) return false;
+    const { ids, clients } = this.store;
     let at = 0;
     for (const [id, client] of clientMap) {
-      if (at === this.ids.length) return true;
-      if (id !== this.ids[at] || client !== this.clients[at]) return false;
+      if (at === this.count) return true;
+      if (id !== ids[at] || client !== clients[at]) return false;
       at++;
     }
     return true;
@@ -102,13 +128,13 @@ export class ClientFacts {
 
   /** The client's number: DELETED_CLIENT, or its currency's place (0 when not loaded). */
   codeOf(clientId: string): number {
-    const at = this.index.placeOf(clientId);
-    return at < 0 ? 0 : this.codes[at]!;
+    const at = this.store.index.placeOf(clientId, this.count);
+    return at < 0 ? 0 : this.store.codes[at]!;
   }
 
   /** The currency of a client's number; a client without one (or not loaded) bills in the company's. */
   currencyOf(code: number, companyCurrency: string): string {
-    return this.currencies[code] || companyCurrency;
+    return this.store.currencies[code] || companyCurrency;
   }
 
   /**
@@ -117,7 +143,9 @@ export class ClientFacts {
    */
   currencyIds(first: string, groupMap: ReadonlyMap<string, GroupEntity>): string[] {
     const ids = [first];
-    for (const { currency, groupId } of this.sources) {
+    const { sources } = this.store;
+    for (let at = 0; at < this.sourceCount; at++) {
+      const { currency, groupId } = sources[at]!;
       const id = currency || (groupId === '' ? '' : groupMap.get(groupId)?.settings.currencyId);
       if (id && !ids.includes(id)) ids.push(id);
     }
