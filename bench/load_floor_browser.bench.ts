@@ -24,7 +24,9 @@ import { median } from './runner';
 // the CPU at 1× and slowed 4× (DevTools' CPU throttling):
 // - the dashboard's final figures: the last time a tile's or a panel's text
 //   changed, or one stopped waiting (a tile counting up from $0.00 changes
-//   with every page), after the sign-in's request;
+//   with every page), after the sign-in's request, and when the account
+//   summary below the charts showed (the last part of the dashboard's first
+//   draw);
 // - its floor, "download alone": the same sign-in and the same list requests
 //   fetched by a script of the same page, four at once, the dashboard's kinds
 //   (and the clients) first, each answer read to its end and nothing done with
@@ -157,6 +159,10 @@ const WATCH_SCRIPT = `(() => {
   }
   function poll() {
     if (changed) readFigures();
+    if (bench.firstShown.summary === undefined) {
+      const summary = document.querySelector('section[aria-label="Select Company"]');
+      if (summary && summary.getClientRects().length > 0) bench.firstShown.summary = performance.now();
+    }
     const hash = location.hash;
     const key = hash.includes('/edit') ? 'editor' : hash.startsWith('#/invoice') ? 'invoice' : hash.startsWith('#/client') ? 'client' : null;
     if (key && bench.firstShown[key] === undefined) {
@@ -250,6 +256,8 @@ function listRequests(requests: readonly ApiRequest[], t0: number): string[] {
 
 interface SignInFigures {
   readonly finalFiguresMs: number;
+  /** When the account summary below the charts showed, from the sign-in's request. */
+  readonly summaryMs: number;
   readonly finalFloorMs: number;
   readonly allPagesMs: number;
   readonly allFloorMs: number;
@@ -318,6 +326,7 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
   const tasks = end.tasks.filter((t) => t.start >= t0);
   return {
     finalFiguresMs: end.figuresChangedAt - t0,
+    summaryMs: (end.firstShown.summary ?? NaN) - t0,
     finalFloorMs: Math.max(download.signedIn, ...dashboardEnds),
     allPagesMs: Math.max(...end.requests.map((r) => r.end)) - t0,
     allFloorMs: Math.max(download.signedIn, ...download.ends),
@@ -639,6 +648,7 @@ async function run(): Promise<void> {
           (f) => f.finalFloorMs,
         )}×)`,
       );
+      console.log(`  account summary shown       ${med((f) => f.summaryMs)}`);
       console.log(
         `  last page answered          ${med((f) => f.allPagesMs)}  download alone ${med((f) => f.allFloorMs)}  (${ratio(
           (f) => f.allPagesMs,

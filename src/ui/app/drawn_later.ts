@@ -32,17 +32,20 @@ export function useDrawnAfterFirstRender(
  * are: the first few with the rest of the screen, each next few in a
  * transition of its own once the last ones are in the page, so that no
  * commit mounts them all at once. A shorter list shows at once, and so does
- * every list when `atOnce` holds as it mounts.
+ * every list when `atOnce` holds as it mounts. While `ready` is false (what
+ * the items show has not come) it holds the first few, so that the items
+ * come in slices once it has rather than all in its commit.
  */
 export function useDrawnInSlices(
   total: number,
   step: number,
   atOnce: () => boolean = () => false,
+  ready = true,
 ): number {
   const [drawn, setDrawn] = useState(() => (atOnce() ? Infinity : step));
   useEffect(() => {
-    if (drawn >= total) return;
+    if (!ready || drawn >= total) return;
     startTransition(() => setDrawn((count) => count + step));
-  }, [drawn, total, step]);
+  }, [drawn, total, step, ready]);
   return Math.min(drawn, total);
 }
