@@ -94,7 +94,7 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
   const [sideTab, setSideTab] = useState(0);
   // The first draw comes in stages, each a commit, from when the panels can draw (the statics in).
   const hasStatics = useAppSelector(staticsIn);
-  const stage = useDrawnInSlices(DASHBOARD_STAGE.panels, 1, undefined, hasStatics);
+  const stage = useDrawnInSlices(DASHBOARD_STAGE.belowTheCharts, 1, undefined, hasStatics);
   const showKind = useCallback(
     (kind: EntityType) => {
       const index = sidebarKinds.indexOf(kind);
