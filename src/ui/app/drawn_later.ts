@@ -8,7 +8,7 @@
 // The transition's render yields between its slices; its commit is the
 // fields' alone.
 
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 
 /**
  * False for the first render only, unless `atOnce` holds then; the render
@@ -43,7 +43,9 @@ export function useDrawnInSlices(
   ready = true,
 ): number {
   const [drawn, setDrawn] = useState(() => (atOnce() ? Infinity : step));
-  useEffect(() => {
+  // Asked as the last few are in the page, not a task later: the load's own tasks take their
+  // turns between the two tasks, and then between every two slices.
+  useLayoutEffect(() => {
     if (!ready || drawn >= total) return;
     startTransition(() => setDrawn((count) => count + step));
   }, [drawn, total, step, ready]);
