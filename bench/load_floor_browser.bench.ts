@@ -24,7 +24,9 @@ import { median } from './runner';
 // the CPU at 1× and slowed 4× (DevTools' CPU throttling):
 // - the dashboard's final figures: the last time a tile's or a panel's text
 //   changed, or one stopped waiting (a tile counting up from $0.00 changes
-//   with every page), after the sign-in's request;
+//   with every page), after the sign-in's request, and when the account
+//   summary below the charts showed (the last part of the dashboard's first
+//   draw);
 // - its floor, "download alone": the same sign-in and the same list requests
 //   fetched by a script of the same page, four at once, the dashboard's kinds
 //   (and the clients) first, each answer read to its end and nothing done with
@@ -55,7 +57,10 @@ import { median } from './runner';
 // widths (default "1280,412"), BENCH_CASES="client|editor" the reloads named
 // by a part of their name; BENCH_PROFILE=<path> keeps a CPU profile of each
 // rate's first sign-in (<path>-<rate>x.cpuprofile, over a build without
-// minifying, so that the names are the code's own) and of each of its first
+// minifying, so that the names are the code's own; BENCH_BEFORE's too, to
+// compare), prints React's commits over 20 ms in it (how long each took, its
+// styles' share, when from the sign-in's request, and whether the
+// dashboard's frame had come by then), and keeps one of each of its first
 // run's reloads, from the navigation to the first row
 // (<path>-<rate>x-<screen>-<width>.cpuprofile), and BENCH_TRACE=<path> a
 // trace of the browser's own work in the sign-in (<path>-<rate>x.json: tasks,
@@ -158,6 +163,13 @@ const WATCH_SCRIPT = `(() => {
   }
   function poll() {
     if (changed) readFigures();
+    if (bench.firstShown.dashboard === undefined && document.getElementById('dashboard-tab-overview')) {
+      bench.firstShown.dashboard = performance.now();
+    }
+    if (bench.firstShown.summary === undefined) {
+      const summary = document.querySelector('section[aria-label="Select Company"]');
+      if (summary && summary.getClientRects().length > 0) bench.firstShown.summary = performance.now();
+    }
     const hash = location.hash;
     const key = hash.includes('/edit') ? 'editor' : hash.startsWith('#/invoice') ? 'invoice' : hash.startsWith('#/client') ? 'client' : null;
     if (key && bench.firstShown[key] === undefined) {
@@ -251,6 +263,10 @@ function listRequests(requests: readonly ApiRequest[], t0: number): string[] {
 
 interface SignInFigures {
   readonly finalFiguresMs: number;
+  /** When the account summary below the charts showed, from the sign-in's request. */
+  readonly summaryMs: number;
+  /** When the dashboard's frame showed (its tabs), from the sign-in's request. */
+  readonly dashboardMs: number;
   readonly finalFloorMs: number;
   readonly allPagesMs: number;
   readonly allFloorMs: number;
@@ -288,9 +304,73 @@ async function startProfile(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.start');
 }
 
-async function stopProfile(cdp: CDPSession, path: string): Promise<void> {
+async function stopProfile(cdp: CDPSession, path: string): Promise<Profile> {
   const { profile } = await cdp.send('Profiler.stop');
   await writeFile(path, JSON.stringify(profile));
+  return profile;
+}
+
+interface Profile {
+  readonly nodes: readonly {
+    readonly id: number;
+    readonly callFrame: { readonly functionName: string };
+    readonly children?: readonly number[];
+  }[];
+  readonly startTime: number;
+  readonly samples?: readonly number[];
+  readonly timeDeltas?: readonly number[];
+}
+
+/**
+ * React's commits in a profile of a build without minifying: each run of
+ * samples under its commit (`commitRoot`), how long, how much of it inserting
+ * styles, and when from `from` (a time on the profile's clock, in ms).
+ */
+function reactCommits(
+  profile: Profile,
+  from: number,
+): { readonly at: number; readonly duration: number; readonly styles: number }[] {
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parents.set(child, node.id);
+  const names = new Map(profile.nodes.map((node) => [node.id, node.callFrame.functionName]));
+  const held = new Map<number, { commit: boolean; styles: boolean }>();
+  const kindOf = (id: number) => {
+    let kind = held.get(id);
+    if (!kind) {
+      kind = { commit: false, styles: false };
+      for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+        const name = names.get(at) ?? '';
+        if (name.startsWith('commitRoot')) kind.commit = true;
+        if (name === 'insertStyles') kind.styles = true;
+      }
+      held.set(id, kind);
+    }
+    return kind;
+  };
+  const commits: { at: number; duration: number; styles: number }[] = [];
+  let open: { start: number; end: number; styles: number } | null = null;
+  let time = profile.startTime;
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let index = 0; index < samples.length; index += 1) {
+    time += deltas[index]!;
+    const lasts = deltas[index + 1] ?? 0;
+    const kind = kindOf(samples[index]!);
+    if (kind.commit) {
+      open ??= { start: time, end: time, styles: 0 };
+      open.end = time + lasts;
+      if (kind.styles) open.styles += lasts;
+    } else if (open !== null && time - open.end > 300) {
+      commits.push({
+        at: open.start / 1000 - from,
+        duration: (open.end - open.start) / 1000,
+        styles: open.styles / 1000,
+      });
+      open = null;
+    }
+  }
+  return commits;
 }
 
 async function throttle(cdp: CDPSession, rate: number): Promise<void> {
@@ -327,6 +407,8 @@ async function signIn(page: Page, servers: Servers): Promise<SignInFigures> {
   const tasks = end.tasks.filter((t) => t.start >= t0);
   return {
     finalFiguresMs: end.figuresChangedAt - t0,
+    summaryMs: (end.firstShown.summary ?? NaN) - t0,
+    dashboardMs: (end.firstShown.dashboard ?? NaN) - t0,
     finalFloorMs: Math.max(download.signedIn, ...dashboardEnds),
     allPagesMs: Math.max(...end.requests.map((r) => r.end)) - t0,
     allFloorMs: Math.max(download.signedIn, ...download.ends),
@@ -513,7 +595,16 @@ async function oneRate(
       const kept = (path: string | undefined) =>
         n === 0 && keep !== null && path ? `${path}${keep}` : undefined;
       const profile = kept(process.env.BENCH_PROFILE);
-      if (profile) await startProfile(cdp);
+      // The sign-in request's time on the profile's clock, which the page's own clock is not.
+      let signInSent: number | null = null;
+      if (profile) {
+        await cdp.send('Network.enable');
+        cdp.on('Network.requestWillBeSent', (event) => {
+          if (signInSent === null && event.request.url.includes('/api/v1/login'))
+            signInSent = event.timestamp * 1000;
+        });
+        await startProfile(cdp);
+      }
       const trace = kept(process.env.BENCH_TRACE);
       if (trace) {
         await browser.startTracing(app.page, {
@@ -523,7 +614,26 @@ async function oneRate(
       }
       signIns.push(await signIn(app.page, servers));
       if (trace) await browser.stopTracing();
-      if (profile) await stopProfile(cdp, `${profile}-${rate}x.cpuprofile`);
+      if (profile) {
+        const commits = reactCommits(
+          await stopProfile(cdp, `${profile}-${rate}x.cpuprofile`),
+          signInSent ?? NaN,
+        );
+        // The dashboard's: the commit that drew its frame (the last one to end before the frame
+        // was seen) and every one after.
+        const shownAt = signIns.at(-1)!.dashboardMs;
+        const first = commits.findLastIndex((c) => c.at + c.duration <= shownAt);
+        console.log(
+          `  ${rate}x${keep}: React's commits over 20 ms after the sign-in (the dashboard's frame seen at ${shownAt.toFixed(0)} ms):\n    ${commits
+            .map((c, index) => ({ ...c, dashboard: index >= first && first >= 0 }))
+            .filter((c) => c.duration > 20)
+            .map(
+              (c) =>
+                `${c.duration.toFixed(0)} ms at ${c.at.toFixed(0)} ms (styles ${c.styles.toFixed(0)} ms)${c.dashboard ? ", the dashboard's" : ''}`,
+            )
+            .join('\n    ')}`,
+        );
+      }
       // What a reload's first screen needs, downloaded alone: the first client page, then the
       // first invoice page beside it (from the sign-in's end, which a reload does not make).
       const api = `${servers.api.origin}/api/v1`;
@@ -654,6 +764,7 @@ async function run(): Promise<void> {
           (f) => f.finalFloorMs,
         )}×)`,
       );
+      console.log(`  account summary shown       ${med((f) => f.summaryMs)}`);
       console.log(
         `  last page answered          ${med((f) => f.allPagesMs)}  download alone ${med((f) => f.allFloorMs)}  (${ratio(
           (f) => f.allPagesMs,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { useDrawnAfterFirstRender, useDrawnInSlices } from './drawn_later';
@@ -28,6 +28,24 @@ describe('useDrawnInSlices', () => {
     await waitFor(() => expect(result.current).toBe(2));
     rerender({ total: 10 });
     await waitFor(() => expect(result.current).toBe(10));
+  });
+
+  it('holds its first few while what they show has not come, and goes on once it has', async () => {
+    const seen: number[] = [];
+    const { rerender } = renderHook(
+      ({ ready }) => {
+        const drawn = useDrawnInSlices(6, 2, () => false, ready);
+        if (seen.at(-1) !== drawn) seen.push(drawn);
+        return drawn;
+      },
+      { initialProps: { ready: false } },
+    );
+    // Whatever the mount asked for is done once this act is.
+    await act(() => Promise.resolve());
+    expect(seen).toEqual([2]);
+    rerender({ ready: true });
+    await waitFor(() => expect(seen.at(-1)).toBe(6));
+    expect(seen).toEqual([2, 4, 6]);
   });
 
   it('draws them all in the first commit when asked to as it mounts', () => {

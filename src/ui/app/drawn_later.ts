@@ -8,7 +8,7 @@
 // The transition's render yields between its slices; its commit is the
 // fields' alone.
 
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 
 /**
  * False for the first render only, unless `atOnce` holds then; the render
@@ -32,17 +32,22 @@ export function useDrawnAfterFirstRender(
  * are: the first few with the rest of the screen, each next few in a
  * transition of its own once the last ones are in the page, so that no
  * commit mounts them all at once. A shorter list shows at once, and so does
- * every list when `atOnce` holds as it mounts.
+ * every list when `atOnce` holds as it mounts. While `ready` is false (what
+ * the items show has not come) it holds the first few, so that the items
+ * come in slices once it has rather than all in its commit.
  */
 export function useDrawnInSlices(
   total: number,
   step: number,
   atOnce: () => boolean = () => false,
+  ready = true,
 ): number {
   const [drawn, setDrawn] = useState(() => (atOnce() ? Infinity : step));
-  useEffect(() => {
-    if (drawn >= total) return;
+  // Asked as the last few are in the page, not a task later: the load's own tasks take their
+  // turns between the two tasks, and then between every two slices.
+  useLayoutEffect(() => {
+    if (!ready || drawn >= total) return;
     startTransition(() => setDrawn((count) => count + step));
-  }, [drawn, total, step]);
+  }, [drawn, total, step, ready]);
   return Math.min(drawn, total);
 }

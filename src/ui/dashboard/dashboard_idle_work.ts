@@ -7,7 +7,7 @@
 // records as they are now. The results live in the selectors' own caches,
 // kept by the identity of the record maps, so a second visit finds them.
 
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { afterPageIdle } from '../../platform/page_turn';
 import type { AppState } from '../../redux/app/app_state';
@@ -208,7 +208,8 @@ export function useShownWhenIdle(
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (shown) return;
-    const stop = work.listen(key, () => setShown(true));
+    // A transition: its render goes in slices, and the commit of what it shows is a task's alone.
+    const stop = work.listen(key, () => startTransition(() => setShown(true)));
     work.request(key, priority, () => undefined, true);
     return stop;
   }, [shown, key, priority, work]);

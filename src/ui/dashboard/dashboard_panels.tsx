@@ -334,9 +334,35 @@ function BusyBar() {
   return <LinearProgress sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }} />;
 }
 
-/** The first tab: header, running tasks, overview and a chart per enabled module. */
-export function DashboardPanels({ vm, isWide, isDesktop }: DashboardPanelsProps) {
-  const hasStatics = useAppSelector((state) => (state.staticState.updatedAt ?? 0) >= 1);
+/** Whether the statics are in, which the panels' figures are written with. */
+export const staticsIn = (state: AppState) => (state.staticState.updatedAt ?? 0) >= 1;
+
+/**
+ * The stage of the dashboard's first draw at which each part comes, top to
+ * bottom, each stage a commit of its own (`DashboardScreen` counts them once
+ * the statics are in): the frame alone first, then the header, then the
+ * tiles, the sidebar's lists, the running tasks and the overview, then the
+ * module panels, then what stands below the charts (the account once the
+ * page's idle time has shown it, in a commit without the panels). Each
+ * part's styles are worked out and inserted in its own commit: all of them
+ * in one, with the main screen's menu, held a processor slowed four times
+ * some 80-150 ms. A part comes below those drawn before it (the sidebar in a
+ * column whose room stands from the frame), so nothing drawn moves. Few
+ * stages: between two, the load's own tasks take their turns.
+ */
+export const DASHBOARD_STAGE = { header: 2, tiles: 3, panels: 4, belowTheCharts: 5 } as const;
+
+/** The first tab: header, running tasks, overview and a chart per enabled module, up to `stage`. */
+export function DashboardPanels({
+  vm,
+  isWide,
+  isDesktop,
+  stage = Infinity,
+}: DashboardPanelsProps & { readonly stage?: number }) {
+  const hasStatics = useAppSelector(staticsIn);
+  // Asked of the idle time from the first draw, not once its stage comes, so that the stages
+  // before do not hold the account back.
+  const isAccountShown = useShownWhenIdle('below_the_charts', IdlePriority.lists);
   const company = useAppSelector((state) => state.company);
   const hasTasks = company.isModuleEnabled(EntityType.task);
   const panels = MODULE_PANELS.filter((panel) =>
@@ -348,16 +374,23 @@ export function DashboardPanels({ vm, isWide, isDesktop }: DashboardPanelsProps)
   return (
     <Box sx={{ position: 'relative', pb: '500px' }}>
       <BusyBar />
-      <DashboardHeader vm={vm} isWide={isWide} isDesktop={isDesktop} />
-      <DashboardMessages />
-      {/* Told when the page is idle, the running tasks come after the tiles: below them they push no figure down. */}
-      <DashboardTiles isMobile={!isDesktop} />
-      {hasTasks && <RunningTasks />}
-      <OverviewPanel />
-      {panels.map((panel) => (
-        <ModuleChartPanel key={panel.chart} panel={panel} vm={vm} />
-      ))}
-      <BelowTheCharts />
+      {stage >= DASHBOARD_STAGE.header && (
+        <DashboardHeader vm={vm} isWide={isWide} isDesktop={isDesktop} />
+      )}
+      {stage >= DASHBOARD_STAGE.tiles && (
+        <>
+          <DashboardMessages />
+          {/* Told when the page is idle, the running tasks come after the tiles: below them they push no figure down. */}
+          <DashboardTiles isMobile={!isDesktop} />
+          {hasTasks && <RunningTasks />}
+          <OverviewPanel />
+        </>
+      )}
+      {stage >= DASHBOARD_STAGE.panels &&
+        panels.map((panel) => <ModuleChartPanel key={panel.chart} panel={panel} vm={vm} />)}
+      {stage >= DASHBOARD_STAGE.belowTheCharts && (
+        <BelowTheCharts isAccountShown={isAccountShown} />
+      )}
     </Box>
   );
 }
@@ -369,12 +402,10 @@ export function DashboardPanels({ vm, isWide, isDesktop }: DashboardPanelsProps)
  * own: the toolkit's fields, switch and buttons first drawn together held
  * the page some 70 ms on a processor slowed four times.
  */
-function BelowTheCharts() {
+function BelowTheCharts({ isAccountShown }: { readonly isAccountShown: boolean }) {
   return (
     <Box sx={{ mx: 1, my: 1.5 }}>
-      <ShownWhenIdle idleKey="below_the_charts">
-        <AccountSummary />
-      </ShownWhenIdle>
+      {isAccountShown ? <AccountSummary /> : <Box aria-hidden data-pending />}
       <ShownWhenIdle idleKey="device_preferences">
         <Paper sx={{ p: 3 }}>
           <DevicePreferences />

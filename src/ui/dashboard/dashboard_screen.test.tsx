@@ -46,6 +46,40 @@ const money = (value: number) => formatNumber(value, formatContextOf(state0), { 
 const percent = (value: number) =>
   formatNumber(value, formatContextOf(state0), { formatNumberType: FormatNumberType.percent });
 
+describe('the first draw', () => {
+  /** The parts of the first tab, top to bottom, by what shows each. */
+  const PARTS = {
+    header: '[data-testid="dashboard-period"]',
+    tiles: 'section[aria-label="Totals"]',
+    overview: 'section[data-panel="overview"]',
+    invoices: 'section[data-panel="invoices"]',
+    expenses: 'section[data-panel="expenses"]',
+  };
+
+  it.each([
+    { name: 'desktop', isMobile: false },
+    { name: 'phone', isMobile: true },
+  ])(
+    'on the $name the header, then the tiles with the overview, then the module panels each come in a commit of their own',
+    async ({ isMobile }) => {
+      // The parts each commit brought, in the order of the commits.
+      const arrivals: string[][] = [];
+      const seen = new Set<string>();
+      renderDashboard(dashboardState(), isMobile, {
+        onCommit: () => {
+          const come = Object.entries(PARTS)
+            .filter(([part, selector]) => !seen.has(part) && document.querySelector(selector))
+            .map(([part]) => part);
+          for (const part of come) seen.add(part);
+          if (come.length > 0) arrivals.push(come);
+        },
+      });
+      await dashboardSettled();
+      expect(arrivals).toEqual([['header'], ['tiles', 'overview'], ['invoices', 'expenses']]);
+    },
+  );
+});
+
 describe('the tabs', () => {
   const company = (modules: number) =>
     CompanyEntity.create().rebuild((b) => {

@@ -24,6 +24,7 @@ import { viewEntity } from '../../redux/app/app_navigation_view';
 import { memoizedFilteredSelector } from '../../redux/company/company_selectors';
 import { AppLayout, AppSidebarMode } from '../../utils/layouts';
 import { TabStrip } from '../app/blocks/tab_strip';
+import { useDrawnInSlices } from '../app/drawn_later';
 import { HistoryDrawer } from '../app/history_drawer/history_drawer';
 import { getEntityIcon } from '../app/icons';
 import { ListFilter } from '../app/lists/list_filter';
@@ -37,7 +38,7 @@ import { SystemLogViewer } from '../app/system_log/system_log_viewer';
 import { useLocalization } from '../app/use_localization';
 import { ImportantMessageBanner } from '../app/wrappers/important_message_banner';
 import { DashboardActivity } from './dashboard_activity';
-import { DashboardPanels } from './dashboard_panels';
+import { DASHBOARD_STAGE, DashboardPanels, staticsIn } from './dashboard_panels';
 import type { DashboardVM } from './dashboard_screen_vm';
 import {
   mainTabKeys,
@@ -91,6 +92,9 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
   const [tabKeys] = useState(() => mainTabKeys(company, isMobile));
   const [mainTab, setMainTab] = useState(0);
   const [sideTab, setSideTab] = useState(0);
+  // The first draw comes in stages, each a commit, from when the panels can draw (the statics in).
+  const hasStatics = useAppSelector(staticsIn);
+  const stage = useDrawnInSlices(DASHBOARD_STAGE.belowTheCharts, 1, undefined, hasStatics);
   const showKind = useCallback(
     (kind: EntityType) => {
       const index = sidebarKinds.indexOf(kind);
@@ -151,7 +155,13 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
         {filter !== '' ? (
           <SearchResults filter={filter} />
         ) : (
-          <TabPage index={mainTab} vm={vm} isMobile={isMobile} sidebarKinds={sidebarKinds} />
+          <TabPage
+            index={mainTab}
+            vm={vm}
+            isMobile={isMobile}
+            sidebarKinds={sidebarKinds}
+            stage={stage}
+          />
         )}
       </Box>
     </Box>
@@ -160,7 +170,12 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
   return (
     <Box sx={{ display: 'flex', height: '100%' }}>
       {frame}
-      <SidebarColumn kinds={sidebarKinds} index={sideTab} onIndexChanged={setSideTab} />
+      <SidebarColumn
+        kinds={sidebarKinds}
+        index={sideTab}
+        onIndexChanged={setSideTab}
+        isListShown={stage >= DASHBOARD_STAGE.tiles}
+      />
     </Box>
   );
 }
@@ -207,11 +222,14 @@ function TabPage({
   vm,
   isMobile,
   sidebarKinds,
+  stage,
 }: {
   readonly index: number;
   readonly vm: DashboardVM;
   readonly isMobile: boolean;
   readonly sidebarKinds: readonly EntityType[];
+  /** How far the first draw has come (`DASHBOARD_STAGE`). */
+  readonly stage: number;
 }) {
   const systemLogs = useAppSelector((state) => state.company.systemLogs);
   const [isWide, setWide] = useState(!isMobile);
@@ -230,7 +248,9 @@ function TabPage({
       ref={measure}
       sx={index >= 3 ? { height: '100%' } : undefined}
     >
-      {index === 0 && <DashboardPanels vm={vm} isWide={isWide} isDesktop={!isMobile} />}
+      {index === 0 && (
+        <DashboardPanels vm={vm} isWide={isWide} isDesktop={!isMobile} stage={stage} />
+      )}
       {index === 1 && <DashboardActivity />}
       {index === 2 && <SystemLogViewer systemLogs={systemLogs} />}
       {index >= 3 && sidebarKinds[index - 3] && (

@@ -392,10 +392,13 @@ export function SidebarColumn({
   kinds,
   index,
   onIndexChanged,
+  isListShown = true,
 }: {
   readonly kinds: readonly EntityType[];
   readonly index: number;
   readonly onIndexChanged: (index: number) => void;
+  /** False while the dashboard's first draw has not come to the lists: the column's room stands. */
+  readonly isListShown?: boolean;
 }) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
@@ -430,7 +433,7 @@ export function SidebarColumn({
         </IconButton>
       </Paper>
       <Box role="tabpanel" sx={{ flex: 1, minHeight: 0 }}>
-        {kind && <DashboardSidebar kind={kind} />}
+        {kind && isListShown && <DashboardSidebar kind={kind} />}
       </Box>
     </Box>
   );

@@ -5,6 +5,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { castDraft } from 'immer';
+import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { createStore } from 'redux';
@@ -58,7 +59,13 @@ export function renderDashboard(
   {
     asRoute = false,
     localization = english,
-  }: { readonly asRoute?: boolean; readonly localization?: AppLocalization } = {},
+    onCommit,
+  }: {
+    readonly asRoute?: boolean;
+    readonly localization?: AppLocalization;
+    /** Told of each commit of the screen, once its changes are in the page. */
+    readonly onCommit?: () => void;
+  } = {},
 ): RenderedDashboard {
   const dispatched: AppAction[] = [];
   const store: Store<AppState, AppAction> = createStore(
@@ -68,14 +75,21 @@ export function renderDashboard(
       return appReducer(current, action);
     },
   );
+  const shown = asRoute ? (
+    <DashboardScreenBuilder entry={routeEntry('/dashboard')!} onBack={() => undefined} />
+  ) : (
+    <DashboardScreen isMobile={isMobile} />
+  );
   render(
     <Provider store={store}>
       <LocalizationContext.Provider value={localization}>
         <ThemeProvider theme={createTheme()}>
-          {asRoute ? (
-            <DashboardScreenBuilder entry={routeEntry('/dashboard')!} onBack={() => undefined} />
+          {onCommit ? (
+            <Profiler id="dashboard" onRender={onCommit}>
+              {shown}
+            </Profiler>
           ) : (
-            <DashboardScreen isMobile={isMobile} />
+            shown
           )}
           <DialogsHost />
         </ThemeProvider>
