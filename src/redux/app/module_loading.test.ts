@@ -667,6 +667,20 @@ describe('the lists a user may not view', () => {
     expect(h.actions[1]).toMatchObject({ data: [] });
   });
 
+  it('stops at a list refused because the session ended meanwhile, as at any failure', async () => {
+    const restore = setLogSink(() => undefined);
+    try {
+      const h = harness('product', () =>
+        Promise.reject(new WebClientError('403: Forbidden • Invalid token', 403)),
+      );
+      h.start(LIST_LOAD_ACTIONS.product.load({ page: 2 }));
+      await settle();
+      expect(h.types()).toEqual(['LoadProductsRequest', 'LoadProducts', 'LoadProductsFailure']);
+    } finally {
+      restore();
+    }
+  });
+
   it('notes a refused list once and goes on to the next module', async () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));

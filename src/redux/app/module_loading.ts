@@ -19,7 +19,8 @@
 // A user sees only the lists their rights let them view: the modules of the
 // others are passed over as empty without a request, and a list the server
 // refuses (403) is noted once and passed over the same way, so that the
-// modules after it still load and the company file is still written.
+// modules after it still load and the company file is still written. A 403
+// that refuses the session itself stops the chain (`isRefusal`).
 //
 // A large company's refresh answer brings none of these lists either: after
 // it the chain runs again for what changed since the refresh's own time
@@ -37,7 +38,7 @@
 // asks the running chain to refresh once it ends: the modules it has stored
 // already would not hold the records made after them.
 
-import { WebClientError } from '../../data/web_client';
+import { requestFailureKind, WebClientError } from '../../data/web_client';
 import { unreadableIn } from '../../data/decoding/unreadable';
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity } from '../../data/models/entities';
@@ -860,9 +861,20 @@ function mayViewIn(userCompany: UserCompanyEntity, kind: EntityType): boolean {
   return !userCompany.company.isModuleEnabled(kind) || userCompany.canView(kind);
 }
 
-/** The server refused the list to this user; the other lists may still come. */
+/**
+ * The server refused the list to this user; the other lists may still come.
+ * Not a session ended meanwhile (elsewhere, by a logout or a password
+ * change), which refuses every list after it too: passed over, each would be
+ * stored empty and the company told loaded whole, its final figures without
+ * them. The chain stops there, as at any failure.
+ */
 function isRefusal(error: unknown): boolean {
-  return error instanceof WebClientError && error.failure === 'answer' && error.status === 403;
+  return (
+    error instanceof WebClientError &&
+    error.failure === 'answer' &&
+    error.status === 403 &&
+    requestFailureKind(error) !== 'sessionEnded'
+  );
 }
 
 function paged<E extends BaseEntity, S extends string>(
