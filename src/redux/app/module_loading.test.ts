@@ -667,19 +667,37 @@ describe('the lists a user may not view', () => {
     expect(h.actions[1]).toMatchObject({ data: [] });
   });
 
-  it('stops at a list refused because the session ended meanwhile, as at any failure', async () => {
-    const restore = setLogSink(() => undefined);
-    try {
-      const h = harness('product', () =>
-        Promise.reject(new WebClientError('403: Forbidden • Invalid token', 403)),
-      );
-      h.start(LIST_LOAD_ACTIONS.product.load({ page: 2 }));
-      await settle();
-      expect(h.types()).toEqual(['LoadProductsRequest', 'LoadProducts', 'LoadProductsFailure']);
-    } finally {
-      restore();
-    }
-  });
+  it.each([
+    { editing: 'nothing', changed: false, then: ['UserLogout'] },
+    // The unsaved text outlives the session: its save offers signing in again.
+    { editing: 'a client with unsaved changes', changed: true, then: [] },
+  ])(
+    'stops at a list refused because the session ended meanwhile, editing $editing',
+    async ({ changed, then }) => {
+      const restore = setLogSink(() => undefined);
+      try {
+        const h = harness('product', () =>
+          Promise.reject(new WebClientError('403: Forbidden • Invalid token', 403)),
+        );
+        h.setState(
+          largeState().rebuild((b) => {
+            b.uiState.currentRoute = '/client/edit';
+            b.uiState.clientUIState.editing.isChanged = changed;
+          }),
+        );
+        h.start(LIST_LOAD_ACTIONS.product.load({ page: 2 }));
+        await settle();
+        expect(h.types()).toEqual([
+          'LoadProductsRequest',
+          'LoadProducts',
+          'LoadProductsFailure',
+          ...then,
+        ]);
+      } finally {
+        restore();
+      }
+    },
+  );
 
   it('notes a refused list once and goes on to the next module', async () => {
     const lines: string[] = [];

@@ -20,7 +20,8 @@
 // others are passed over as empty without a request, and a list the server
 // refuses (403) is noted once and passed over the same way, so that the
 // modules after it still load and the company file is still written. A 403
-// that refuses the session itself stops the chain (`isRefusal`).
+// that refuses the session itself stops the chain (`isRefusal`) and signs out
+// as a refused refresh does, unless an editor holds unsaved changes.
 //
 // A large company's refresh answer brings none of these lists either: after
 // it the chain runs again for what changed since the refresh's own time
@@ -49,7 +50,8 @@ import { repositories } from '../../data/repositories/repositories';
 import { parseHash } from '../../platform/history';
 import { yieldBehindPage } from '../../platform/page_turn';
 import { log } from '../../utils/logger';
-import { RefreshData } from '../auth/auth_actions';
+import { RefreshData, UserLogout } from '../auth/auth_actions';
+import { hasChanges } from './app_navigation_guard';
 import type { AppAction } from './action';
 import { PersistData, StopLoading } from './action_markers';
 import { errorText } from './app_actions';
@@ -629,6 +631,11 @@ function chainPageHandler<E extends BaseEntity>(
     if (run.tells === true) chainProgressOf(store).stopped(companyId);
     log(`## ERROR: ${loadName}: ${errorText(error)}`);
     store.dispatch(actions.failure({ error }));
+    // A sign-in ended elsewhere signs out quietly, as a refused refresh does, unless an editor
+    // holds unsaved changes: its save then meets the refusal and offers signing in again.
+    if (requestFailureKind(error) === 'sessionEnded' && !hasChanges(store.getState())) {
+      store.dispatch(UserLogout());
+    }
   };
 
   const afterPage = async (
