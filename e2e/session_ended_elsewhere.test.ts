@@ -4,7 +4,8 @@
 // same browser refreshes with the stored token, the server refuses it, and
 // the user finds a sign-in form to type into, with no error dialog over it.
 // On the large demo, at both widths, at 1× and 4×, at a plain address, a
-// list's and the dashboard's.
+// list's and the dashboard's; and ended while the tab is open and the
+// company's pages still come, where the page refused signs out the same way.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -43,10 +44,14 @@ const passwordChange: Ending = async (api) => {
   assert.equal(saved.status, 200, saved.text);
 };
 
-const ROADS: readonly { name: string; path: string; end: Ending }[] = [
+/** The first page of a kind the load asks late: held until the ending has passed. */
+const LATE_PAGES = '**/api/v1/expenses?*';
+
+const ROADS: readonly { name: string; path: string; end: Ending; whileOpen?: boolean }[] = [
   { name: 'a logout, opened at a plain address', path: '/', end: logout },
   { name: 'a password change, opened at the client list', path: '/#/clients', end: passwordChange },
   { name: 'a logout, opened at the dashboard', path: '/#/dashboard', end: logout },
+  { name: 'a logout while the company loads', path: '/', end: logout, whileOpen: true },
 ];
 
 const RUNS: readonly { viewport: ViewportName; rate: number }[] = (
@@ -59,27 +64,37 @@ void describe('a sign-in ended elsewhere', { timeout: 900_000 }, () => {
     for (const road of ROADS) {
       void it(`at ${viewport} width, ${rate}×, by ${road.name}: opens on a usable sign-in form, no error over it`, async () => {
         // A sign-in of its own: the ending ends it.
-        const first = await openSignedIn(suite, demoAccount(suite), { viewport });
+        let release: () => void = () => undefined;
+        const released = new Promise<void>((resolve) => (release = resolve));
+        const first = await openSignedIn(suite, demoAccount(suite), {
+          viewport,
+          prepare: async (context) => {
+            if (road.whileOpen !== true) return;
+            await context.route(LATE_PAGES, async (route) => {
+              await released;
+              await route.continue();
+            });
+          },
+        });
         try {
           await waitUntil(() => signInStored(first.page), 'the stored sign-in', 60_000);
-          await first.page.close();
-          await road.end(suite.servers.api);
-
-          const page = await first.context.newPage();
-          const errors: string[] = [];
-          page.on('console', (message) => {
-            if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-          });
-          page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+          const page = road.whileOpen === true ? first.page : await first.context.newPage();
+          const errors: string[] = road.whileOpen === true ? first.errors : [];
+          if (road.whileOpen !== true) {
+            await first.page.close();
+            page.on('console', (message) => {
+              if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+            });
+            page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+          }
           const cdp = await page.context().newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          const refused = page.waitForResponse(
-            (response) =>
-              new URL(response.url()).pathname.endsWith('/api/v1/refresh') &&
-              response.status() === 403,
-            { timeout: 60_000 },
-          );
-          await page.goto(new URL(road.path, suite.servers.app.origin).href);
+          const refused = page.waitForResponse((response) => response.status() === 403, {
+            timeout: 60_000,
+          });
+          await road.end(suite.servers.api);
+          if (road.whileOpen === true) release();
+          else await page.goto(new URL(road.path, suite.servers.app.origin).href);
           await refused;
           // The sign-out has passed whatever it waited behind once the device keeps no sign-in.
           await waitUntil(
@@ -88,7 +103,7 @@ void describe('a sign-in ended elsewhere', { timeout: 900_000 }, () => {
             60_000,
           );
           await framesDrawn(page);
-          await screenshot(page, `session-ended-elsewhere-${viewport}-${rate}x-${road.path}`);
+          await screenshot(page, `session-ended-elsewhere-${viewport}-${rate}x-${road.name}`);
           assert.deepEqual(
             await page.getByRole('dialog').allInnerTexts(),
             [],
