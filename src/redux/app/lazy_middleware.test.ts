@@ -6,7 +6,12 @@ import { UpdateCurrentRoute } from './app_actions';
 import type { MiddlewareFactory, MiddlewareSlot } from './app_store';
 import { createAppStore, MIDDLEWARE_SLOTS } from './app_store';
 import type { ModuleMiddlewareFactory } from './lazy_middleware';
-import { lazyMiddleware, onModuleCodeFailure, RETRY_PAUSES_MS } from './lazy_middleware';
+import {
+  heldActionsPassed,
+  lazyMiddleware,
+  onModuleCodeFailure,
+  RETRY_PAUSES_MS,
+} from './lazy_middleware';
 import type { AppMiddleware } from './middleware_helper';
 import { makeState } from './state_fixtures';
 
@@ -43,13 +48,14 @@ function slowModule(passesUnloaded?: (action: AppAction) => boolean) {
   };
 }
 
-/** A store with `slot` in the clients' place and a recorder in the last one. */
-function storeWith(slot: MiddlewareFactory) {
+/** A store with `slot` in the clients' place (`later` in the last kind's) and a recorder in the last one. */
+function storeWith(slot: MiddlewareFactory, later?: MiddlewareFactory) {
   const reached: string[] = [];
   const factories = Object.fromEntries(
     MIDDLEWARE_SLOTS.map((name): [MiddlewareSlot, MiddlewareFactory] => [name, () => []]),
   ) as Record<MiddlewareSlot, MiddlewareFactory>;
   factories.clients = slot;
+  if (later) factories[MIDDLEWARE_SLOTS.at(-2)!] = later;
   factories.persistence = () => [
     () => (next) => (action) => {
       reached.push(routeOf(action as AppAction));
@@ -204,5 +210,26 @@ describe('a module slot whose code arrives on first use', () => {
     await settle();
     expect(module.handled).toEqual(['/first', '/answer', '/start-2']);
     expect(reached).toEqual(['/start-1', '/answer', '/first', '/start-2']);
+  });
+
+  it('tells when the actions it holds have passed every slot and the reducer, a later slot that holds them again included', async () => {
+    const first = slowModule();
+    const last = slowModule();
+    const { store, reached } = storeWith(first.slot, last.slot);
+    expect(heldActionsPassed(store)).toBeNull();
+    store.dispatch(UpdateCurrentRoute({ route: '/step' }));
+    let passedAt: string | null = null;
+    void heldActionsPassed(store)!.then(() => (passedAt = store.getState().uiState.currentRoute));
+
+    first.arrive();
+    await settle();
+    // The first slot has let it go; the last one holds it now.
+    expect(first.handled).toEqual(['/step']);
+    expect(passedAt).toBeNull();
+
+    last.arrive();
+    await settle();
+    expect(reached).toEqual(['/step']);
+    expect(passedAt).toBe('/step');
   });
 });

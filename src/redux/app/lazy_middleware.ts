@@ -49,6 +49,74 @@ export function onModuleCodeFailure(report: (error: unknown) => void): () => voi
   };
 }
 
+/**
+ * The actions a store's slots hold, each with how many slots hold it: one let
+ * go by a slot may be held by a later one before the first is done with it.
+ */
+class HeldActions {
+  private readonly counts = new Map<unknown, number>();
+  /** Who waits for actions held to pass: each with the ones it still waits for. */
+  private readonly waiters = new Set<{
+    readonly waits: Set<unknown>;
+    readonly resolve: () => void;
+  }>();
+
+  hold(action: unknown): void {
+    this.counts.set(action, (this.counts.get(action) ?? 0) + 1);
+  }
+
+  pass(action: unknown): void {
+    const left = (this.counts.get(action) ?? 1) - 1;
+    if (left > 0) {
+      this.counts.set(action, left);
+      return;
+    }
+    this.counts.delete(action);
+    for (const waiter of this.waiters) {
+      waiter.waits.delete(action);
+      if (waiter.waits.size > 0) continue;
+      this.waiters.delete(waiter);
+      waiter.resolve();
+    }
+  }
+
+  passed(): Promise<void> | null {
+    if (this.counts.size === 0) return null;
+    return new Promise((resolve) => {
+      this.waiters.add({ waits: new Set(this.counts.keys()), resolve });
+    });
+  }
+}
+
+/**
+ * Each store's held actions, by its state reader: the one function the
+ * middleware is handed and the store itself offers.
+ */
+const heldByStore = new WeakMap<() => unknown, HeldActions>();
+
+function heldActionsOf(getState: () => unknown): HeldActions {
+  let held = heldByStore.get(getState);
+  if (held === undefined) {
+    held = new HeldActions();
+    heldByStore.set(getState, held);
+  }
+  return held;
+}
+
+/**
+ * Null where no slot of the store holds an action, else a promise that
+ * resolves once every action held now has passed every slot and the reducer:
+ * a step dispatched while earlier actions wait for the modules' code waits
+ * behind them, and whoever follows the step's outcome (the address of the
+ * screen it opens) reads the state only then. Actions dispatched later are
+ * not waited for.
+ */
+export function heldActionsPassed(store: {
+  readonly getState: () => unknown;
+}): Promise<void> | null {
+  return heldByStore.get(store.getState)?.passed() ?? null;
+}
+
 /** Every lazy slot, in the order made (the slots' order), with whether its code is asked for. */
 const everySlot = new Map<LazyMiddleware, () => boolean>();
 
@@ -109,6 +177,8 @@ export function lazyMiddleware(
   const slotHandler: AppMiddleware = (api) => (next) => {
     let chain: Dispatching | null = null;
     const held: AppAction[] = [];
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- a key, never called unbound
+    const heldInStore = heldActionsOf(api.getState);
     let retries = 0;
     let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -120,7 +190,14 @@ export function lazyMiddleware(
       chain = through;
       // An action that a released one dispatches meets the chain at once, as
       // it would have without the wait; the rest keep their order.
-      while (held.length > 0) through(held.shift());
+      while (held.length > 0) {
+        const action = held.shift();
+        try {
+          through(action);
+        } finally {
+          heldInStore.pass(action);
+        }
+      }
     }
 
     function tryLoad(): void {
@@ -141,6 +218,7 @@ export function lazyMiddleware(
       if (chain !== null) return chain(action);
       if (held.length === 0 && passesUnloaded(action as AppAction)) return next(action);
       held.push(action as AppAction);
+      heldInStore.hold(action);
       tryLoad();
       if (held.length === 1) void askInTurns();
       return action;

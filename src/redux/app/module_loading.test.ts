@@ -667,25 +667,50 @@ describe('the lists a user may not view', () => {
     expect(h.actions[1]).toMatchObject({ data: [] });
   });
 
-  it('notes a refused list once and goes on to the next module', async () => {
+  const RIGHT = '403: You do not have the right to do this in the company.';
+  const ENDED = '403: Forbidden • Invalid token';
+  const CHAIN_ASKED = ['LoadProductsRequest', 'LoadProducts', 'LoadProductsFailure'];
+  it.each([
+    {
+      name: 'notes a list refused for a right the user lacks once and goes on to the next module',
+      message: RIGHT,
+      changed: false,
+      then: ['LoadProductsSuccess', 'LoadDocumentsSuccess', 'LoadInvoices'],
+      logged: `## ERROR: LoadProducts: ${RIGHT}; the chain goes on without it`,
+    },
+    {
+      name: 'stops at a list refused because the session ended meanwhile, and signs out',
+      message: ENDED,
+      changed: false,
+      then: ['UserLogout'],
+      logged: `## ERROR: LoadProducts: ${ENDED}`,
+    },
+    {
+      // The unsaved text outlives the session: its save offers signing in again.
+      name: 'stops there too with unsaved changes on screen, still signed in',
+      message: ENDED,
+      changed: true,
+      then: [],
+      logged: `## ERROR: LoadProducts: ${ENDED}`,
+    },
+  ])('$name', async ({ message, changed, then, logged }) => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     try {
-      const h = harness('product', refused);
+      const h = harness('product', () => Promise.reject(new WebClientError(message, 403)));
+      h.setState(
+        largeState().rebuild((b) => {
+          b.uiState.currentRoute = '/client/edit';
+          b.uiState.clientUIState.editing.isChanged = changed;
+        }),
+      );
       h.start(LIST_LOAD_ACTIONS.product.load({ page: 2 }));
       await settle();
-      expect(h.types()).toEqual([
-        'LoadProductsRequest',
-        'LoadProducts',
-        'LoadProductsFailure',
-        'LoadProductsSuccess',
-        'LoadDocumentsSuccess',
-        'LoadInvoices',
-      ]);
-      expect(h.actions.at(-1)).toEqual({ type: 'LoadInvoices', page: 1 });
-      expect(lines).toEqual([
-        '## ERROR: LoadProducts: 403: You do not have the right to do this in the company.; the chain goes on without it',
-      ]);
+      expect(h.types()).toEqual([...CHAIN_ASKED, ...then]);
+      if (then.includes('LoadInvoices')) {
+        expect(h.actions.at(-1)).toEqual({ type: 'LoadInvoices', page: 1 });
+      }
+      expect(lines).toEqual([logged]);
     } finally {
       restore();
     }

@@ -19,7 +19,9 @@
 // A user sees only the lists their rights let them view: the modules of the
 // others are passed over as empty without a request, and a list the server
 // refuses (403) is noted once and passed over the same way, so that the
-// modules after it still load and the company file is still written.
+// modules after it still load and the company file is still written. A 403
+// that refuses the session itself stops the chain (`isRefusal`) and signs out
+// as a refused refresh does, unless an editor holds unsaved changes.
 //
 // A large company's refresh answer brings none of these lists either: after
 // it the chain runs again for what changed since the refresh's own time
@@ -37,7 +39,7 @@
 // asks the running chain to refresh once it ends: the modules it has stored
 // already would not hold the records made after them.
 
-import { WebClientError } from '../../data/web_client';
+import { requestFailureKind, WebClientError } from '../../data/web_client';
 import { unreadableIn } from '../../data/decoding/unreadable';
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity } from '../../data/models/entities';
@@ -48,7 +50,8 @@ import { repositories } from '../../data/repositories/repositories';
 import { parseHash } from '../../platform/history';
 import { yieldBehindPage } from '../../platform/page_turn';
 import { log } from '../../utils/logger';
-import { RefreshData } from '../auth/auth_actions';
+import { RefreshData, UserLogout } from '../auth/auth_actions';
+import { hasChanges } from './app_navigation_guard';
 import type { AppAction } from './action';
 import { PersistData, StopLoading } from './action_markers';
 import { errorText } from './app_actions';
@@ -629,6 +632,11 @@ function chainPageHandler<E extends BaseEntity>(
     if (run.tells === true) chainProgressOf(store).stopped(companyId);
     log(`## ERROR: ${loadName}: ${errorText(error)}`);
     store.dispatch(actions.failure({ error }));
+    // A sign-in ended elsewhere signs out quietly, as a refused refresh does, unless an editor
+    // holds unsaved changes: its save then meets the refusal and offers signing in again.
+    if (requestFailureKind(error) === 'sessionEnded' && !hasChanges(store.getState())) {
+      store.dispatch(UserLogout());
+    }
   };
 
   const afterPage = async (
@@ -863,9 +871,20 @@ function mayViewIn(userCompany: UserCompanyEntity, kind: EntityType): boolean {
   return !userCompany.company.isModuleEnabled(kind) || userCompany.canView(kind);
 }
 
-/** The server refused the list to this user; the other lists may still come. */
+/**
+ * The server refused the list to this user; the other lists may still come.
+ * Not a session ended meanwhile (elsewhere, by a logout or a password
+ * change), which refuses every list after it too: passed over, each would be
+ * stored empty and the company told loaded whole, its final figures without
+ * them. The chain stops there, as at any failure.
+ */
 function isRefusal(error: unknown): boolean {
-  return error instanceof WebClientError && error.failure === 'answer' && error.status === 403;
+  return (
+    error instanceof WebClientError &&
+    error.failure === 'answer' &&
+    error.status === 403 &&
+    requestFailureKind(error) !== 'sessionEnded'
+  );
 }
 
 function paged<E extends BaseEntity, S extends string>(

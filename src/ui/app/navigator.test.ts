@@ -1,3 +1,4 @@
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../data/models/serializers';
 import '../../redux/redux_registry';
@@ -16,7 +17,10 @@ import { ProductEntity } from '../../data/models/product_model';
 import type { HashRoute } from '../../platform/history';
 import { hashOf, memoryHistory, parseHash } from '../../platform/history';
 import type { AppAction } from '../../redux/app/action';
+import { UpdateCurrentRoute } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
+import type { ModuleMiddlewareFactory } from '../../redux/app/lazy_middleware';
+import { lazyMiddleware } from '../../redux/app/lazy_middleware';
 import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
 import { handleEntityAction } from '../../redux/app/app_navigation_actions';
 import { editorOpenedByAddress } from '../../redux/app/app_navigation_edit';
@@ -1550,6 +1554,42 @@ describe('bindHistory: back from the first address the page opened', () => {
       steps({ store, history, binding });
       binding.back();
       expect(store.getState().uiState.currentRoute).toBe(to);
+    } finally {
+      binding.stop();
+    }
+  });
+});
+
+describe("bindHistory: an address opened while earlier actions wait for the modules' code", () => {
+  it('shows no address but the one asked for, then its screen in its place', async () => {
+    let arrive: (factory: ModuleMiddlewareFactory) => void = () => undefined;
+    const slot = lazyMiddleware(
+      () => new Promise<ModuleMiddlewareFactory>((resolve) => (arrive = resolve)),
+    );
+    // The restored state names the screen a tab closed before showed.
+    const store = createStore(
+      (state: AppState | undefined, action: AppAction) =>
+        UpdateCurrentRoute.match(action)
+          ? state!.rebuild((b) => void (b.uiState.currentRoute = action.route))
+          : state!,
+      makeState((b) => {
+        signedIn(b);
+        b.uiState.currentRoute = '/invoice/view';
+      }),
+      applyMiddleware(...(slot() as Middleware[])),
+    );
+    const history = memoryHistory('#/clients');
+    const pending: (() => void)[] = [];
+    const binding = bindHistory(store, history, (callback) => pending.push(callback));
+    try {
+      // The restore's own step, which waits for the modules' code.
+      store.dispatch(UpdateCurrentRoute({ route: '/dashboard' }));
+      while (pending.length > 0) pending.shift()!();
+      expect(history.entries).toEqual(['#/clients']);
+      arrive(() => []);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.getState().uiState.currentRoute).toBe('/client');
+      expect(history.entries).toEqual(['#/client']);
     } finally {
       binding.stop();
     }

@@ -30,6 +30,7 @@ import {
   viewEntityById,
 } from '../../redux/app/app_navigation_view';
 import { entityHandlersOf } from '../../redux/app/entity_handlers';
+import { heldActionsPassed } from '../../redux/app/lazy_middleware';
 import { isSettingsList, moduleKindOf, recordRoute } from '../../redux/app/module_kinds';
 import type { NavigatorStore } from '../../redux/app/navigator_context';
 import { navigatorContext } from '../../redux/app/navigator_context';
@@ -403,14 +404,33 @@ function openFollowed(binding: Binding, target: HashRoute): void {
   try {
     loading = openedRoute(binding.store, target);
   } finally {
-    if (loading === null) followed(binding);
+    if (loading === null) whenStepsPassed(binding);
   }
   if (loading !== null) {
     void loading.finally(() => {
       binding.seenUi = null;
-      followed(binding);
+      whenStepsPassed(binding);
     });
   }
+}
+
+/**
+ * Ends the open once its steps have reached the state. Dispatched while
+ * earlier actions wait for the modules' code (the restore's own, on a page
+ * opened at an address), they wait behind them, and the state still shows the
+ * screen before (a restored record's view, the dashboard): its address,
+ * written then, would stand for a moment in place of the one asked for.
+ */
+function whenStepsPassed(binding: Binding): void {
+  const passing = heldActionsPassed(binding.store);
+  if (passing === null) {
+    followed(binding);
+    return;
+  }
+  void passing.then(() => {
+    binding.seenUi = null;
+    followed(binding);
+  });
 }
 
 /** Ends the open of an address: the screen it opened, if any state changed, is written once. */
