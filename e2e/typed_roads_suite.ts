@@ -397,10 +397,15 @@ export function newRoadsSuite(viewport: ViewportName, rate: number): void {
         void it(`CPU ${rate}×: ${road.name} of ${kind.many}, then keys at once`, async (t) => {
           shared ??= openDemo(suite, { viewport, path: '/#/dashboard' });
           const app = await shared;
-          app.errors.splice(0);
-          await leftAsNew(app.page);
-          await goTo(app.page, road.from(kind, null).slice(1));
-          await typedOnRoad(t, app, each, null, `new_roads_${viewport}_${rate}x_${index}`);
+          try {
+            // An error of the case before that came after its end (its editor cancelled) is
+            // this case's to report.
+            await leftAsNew(app.page);
+            await goTo(app.page, road.from(kind, null).slice(1));
+            await typedOnRoad(t, app, each, null, `new_roads_${viewport}_${rate}x_${index}`);
+          } finally {
+            app.errors.splice(0);
+          }
         });
       }
     },
