@@ -102,16 +102,27 @@ describe('bindHistory', () => {
     binding.stop();
   });
 
+  // The address names no record: the copy under edit is opened only as a new record begun.
   it.each([
-    { name: 'the untouched placeholder is made anew', clientId: '', made: true },
-    { name: 'a document begun for a client stays', clientId: 'c1', made: false },
-  ])("opens a new document's editor by its address: $name", ({ clientId, made }) => {
+    { name: 'the untouched placeholder is made anew', id: '-9', clientId: '', made: true },
+    { name: 'a document begun for a client stays', id: '-9', clientId: 'c1', made: false },
+    { name: 'a saved record left under edit is not it', id: '42', clientId: 'c1', made: true },
+    {
+      name: 'a saved record with unsaved changes stays',
+      id: '42',
+      clientId: 'c1',
+      changed: true,
+      made: false,
+    },
+  ])("opens a new document's editor by its address: $name", ({ id, clientId, changed, made }) => {
     const history = memoryHistory('#/invoice/edit');
     const store = routeStore(
       makeState((b) => {
         b.uiState.currentRoute = '/login';
         b.userCompanyStates[0]!.userCompany.company.settings.defaultPaymentTerms = '30';
-        b.uiState.invoiceUIState.editing = castDraft(makeInvoice({ id: '-9', clientId }));
+        b.uiState.invoiceUIState.editing = castDraft(
+          makeInvoice({ id, clientId, isChanged: changed === true }),
+        );
       }),
     );
     const binding = bindHistory(store, history, (callback) => callback());

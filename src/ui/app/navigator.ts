@@ -21,7 +21,7 @@ import {
   editEntityById,
   loadEntityById,
   noteEditorAddressed,
-  readyNewDocumentForAddress,
+  readyNewRecordForAddress,
 } from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
 import {
@@ -331,7 +331,7 @@ function openedRoute(store: NavigatorStore, target: HashRoute): Promise<void> | 
   if (target.id && kind !== null && entry.role === 'edit' && entityHandlersOf(kind).edit) {
     return editEntityById(target.id, kind, target.route);
   }
-  if (kind !== null && entry.role === 'edit') readyNewDocumentForAddress(store, kind);
+  if (kind !== null && entry.role === 'edit') readyNewRecordForAddress(store, kind);
   store.dispatch(UpdateCurrentRoute({ route: target.route }));
   return null;
 }
@@ -744,6 +744,7 @@ function rootNavigatorOf(binding: Binding): RootNavigator {
       if (route === '/main' || !routeEntry(route)) return;
       store.dispatch(UpdateCurrentRoute({ route }));
     },
+    replaceTopBy: (open) => inPlace(binding, open),
     // The screen shown takes the place of the top entry under its whole address (its record too).
     replaceTop: (route) => {
       if (route === '/main' || !routeEntry(route)) return;

@@ -239,13 +239,14 @@ describe('saveRecord lands where the rule says', () => {
   });
 
   it.each(EDITOR_KINDS)(
-    '$name, an existing record on a phone, its editor opened by its address: back, then its view in its place',
+    '$name, an existing record on a phone, its editor opened by its address: its view in its place, with no step back',
     async (kind) => {
       noteEditorAddressed(kind.editor.kind, kind.record.id);
       const { store, dispatched } = recordingStore(kind, kind.record, AppLayout.mobile);
-      // Back lands, then the view takes the editor's place.
+      // A back step lands with a later event: until then the address is the screen behind.
       const pop = vi.fn((landed?: () => void) => landed?.());
-      navigatorKey.current = { pop, replaceTop: vi.fn() } as unknown as RootNavigator;
+      const replaceTopBy = vi.fn((open: () => void) => open());
+      navigatorKey.current = { pop, replaceTop: vi.fn(), replaceTopBy } as unknown as RootNavigator;
       try {
         const done = saveRecord(kind.editor, store, english);
         const request = dispatched[0] as unknown as { completer: Completer<BaseEntity> };
@@ -255,7 +256,7 @@ describe('saveRecord lands where the rule says', () => {
         // No other record's editor stands for its address after this test.
         noteEditorAddressed(kind.editor.kind, '');
       }
-      expect(pop).toHaveBeenCalledTimes(1);
+      expect([pop.mock.calls.length, replaceTopBy.mock.calls.length]).toEqual([0, 1]);
       expect(viewed.map((entity) => entity.id)).toEqual([kind.record.id]);
     },
   );

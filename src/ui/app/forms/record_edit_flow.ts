@@ -305,9 +305,11 @@ async function landAfterSave<E extends BaseEntity>(
   if (next.editAgain !== true) onLeft?.(leaving);
   // A key that reaches the editor before the back step lands keeps it open.
   const unless = () => leaving.keyed;
-  // The view a phone opens once back takes the place of the editor's entry.
+  // The view a phone opens takes the place of the editor's entry at once: a back step first
+  // would leave the screen behind in the address until the view came, and a reload then
+  // would come back there rather than at the record.
   if (next.page === 'back' && next.openView) {
-    navigatorKey.current?.pop(() => viewEntity(saved, { force: true }), { unless });
+    navigatorKey.current?.replaceTopBy(() => viewEntity(saved, { force: true }));
     return true;
   }
   if (next.page === 'back') navigatorKey.current?.pop(undefined, { unless });
