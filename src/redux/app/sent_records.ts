@@ -56,6 +56,16 @@ export function sentUnanswered(ui: EntityUIState | null | undefined): BaseEntity
   return sent;
 }
 
+/**
+ * Whether the copy a save sent of the new record under edit is kept beside
+ * it: whatever became of that save, and whatever was typed since, is kept
+ * with the UI state, and the page that comes next asks the server.
+ */
+export function sentCopyKept(ui: EntityUIState | null | undefined): boolean {
+  const sent = ui?.sentNew ?? null;
+  return sent !== null && ui?.editing.id === sent.id;
+}
+
 /** Whether the server is being asked what became of the save of the new record under edit. */
 export function outcomeAsked(ui: EntityUIState | null | undefined): boolean {
   if (sentBefore(ui) !== null) return true;

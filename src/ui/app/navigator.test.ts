@@ -114,31 +114,42 @@ describe('bindHistory', () => {
       changed: true,
       made: false,
     },
-  ])("opens a new document's editor by its address: $name", ({ id, clientId, changed, made }) => {
-    const history = memoryHistory('#/invoice/edit');
-    const store = routeStore(
-      makeState((b) => {
-        b.uiState.currentRoute = '/login';
-        b.userCompanyStates[0]!.userCompany.company.settings.defaultPaymentTerms = '30';
-        b.uiState.invoiceUIState.editing = castDraft(
-          makeInvoice({ id, clientId, isChanged: changed === true }),
-        );
-      }),
-    );
-    const binding = bindHistory(store, history, (callback) => callback());
-    store.replace((b) => {
-      signedIn(b);
-      b.uiState.currentRoute = '/dashboard';
-    });
-    const edits = store.dispatched.filter((action) => action.type === 'EditInvoice');
-    const today = convertDateTimeToSqlDate();
-    const due = convertDateTimeToSqlDate(addDays(convertSqlDateToDateTime(today), 30));
-    expect(edits.map((action) => (action as { entity?: InvoiceEntity }).entity?.dueDate)).toEqual(
-      made ? [due] : [],
-    );
-    expect(store.getState().uiState.currentRoute).toBe('/invoice/edit');
-    binding.stop();
-  });
+    {
+      // Its save gave it its id just before a reload, which found the address without it.
+      name: 'the saved record of the editor the restored state shows stays',
+      id: '42',
+      clientId: 'c1',
+      shown: '/invoice/edit',
+      made: false,
+    },
+  ])(
+    "opens a new document's editor by its address: $name",
+    ({ id, clientId, changed, shown, made }) => {
+      const history = memoryHistory('#/invoice/edit');
+      const store = routeStore(
+        makeState((b) => {
+          b.uiState.currentRoute = '/login';
+          b.userCompanyStates[0]!.userCompany.company.settings.defaultPaymentTerms = '30';
+          b.uiState.invoiceUIState.editing = castDraft(
+            makeInvoice({ id, clientId, isChanged: changed === true }),
+          );
+        }),
+      );
+      const binding = bindHistory(store, history, (callback) => callback());
+      store.replace((b) => {
+        signedIn(b);
+        b.uiState.currentRoute = shown ?? '/dashboard';
+      });
+      const edits = store.dispatched.filter((action) => action.type === 'EditInvoice');
+      const today = convertDateTimeToSqlDate();
+      const due = convertDateTimeToSqlDate(addDays(convertSqlDateToDateTime(today), 30));
+      expect(edits.map((action) => (action as { entity?: InvoiceEntity }).entity?.dueDate)).toEqual(
+        made ? [due] : [],
+      );
+      expect(store.getState().uiState.currentRoute).toBe('/invoice/edit');
+      binding.stop();
+    },
+  );
 
   // People type and link a module by its plural; the address bar then shows the app's own form.
   it.each([

@@ -573,6 +573,21 @@ export function opensAgainWhenNamed(state: AppState, target: HashRoute): boolean
 }
 
 /**
+ * Whether the page's first address is a new record's editor's (no id) while
+ * the restored state shows that editor on a saved record: the record its save
+ * has just made, whose id the state took before the address did (a reload in
+ * between). The restored editor stands for the address; only an address
+ * followed later opens a new record there (`readyNewRecordForAddress`).
+ */
+function addressLagsEditor(state: AppState, target: HashRoute): boolean {
+  return (
+    target.id === null &&
+    routeEntry(target.route)?.role === 'edit' &&
+    state.uiState.currentRoute === target.route
+  );
+}
+
+/**
  * Opens the address the page was opened at once its records are there, after
  * the current step has drawn; true while the address waits or opens, when
  * the history is left as it is.
@@ -583,7 +598,10 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
   if (awaitsRecord(state, target)) return true;
   binding.deepLink = null;
   if (routeEntry(target.route) === null) return false;
-  if (sameHashRoute(hashRouteOf(state), target) && !opensAgainWhenNamed(state, target)) {
+  if (
+    (sameHashRoute(hashRouteOf(state), target) || addressLagsEditor(state, target)) &&
+    !opensAgainWhenNamed(state, target)
+  ) {
     // The restored editor stands for the one its address opens: a phone's
     // save leads to the record's view, not into what history lies behind.
     const entry = routeEntry(target.route);
