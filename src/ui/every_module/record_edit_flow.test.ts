@@ -786,12 +786,8 @@ describe('useRecordEditor while its save leaves the editor', () => {
 describe('saveRecord of a new record whose save here got no answer', () => {
   const SENT_AT = 1_800_000_000;
   afterEach(() => clearEntityHandlers());
-  it.each(
-    EDITOR_KINDS.flatMap((kind) => [
-      { name: `${kind.name}, the server made it`, kind, made: true },
-      { name: `${kind.name}, the server never heard of it`, kind, made: false },
-    ]),
-  )('$name: the server is asked first, then the one record is saved', async ({ kind, made }) => {
+  /** The editor of a new record of `kind` whose save this page sent got no answer. */
+  function unanswered(kind: EditorKindRow) {
     const sent = asNew(kind.record);
     const typedOn = write(
       kind.member,
@@ -830,6 +826,16 @@ describe('saveRecord of a new record whose save here got no answer', () => {
       }
       return dispatch(action);
     };
+    return { store, dispatched, sent, saveType };
+  }
+
+  it.each(
+    EDITOR_KINDS.flatMap((kind) => [
+      { name: `${kind.name}, the server made it`, kind, made: true },
+      { name: `${kind.name}, the server never heard of it`, kind, made: false },
+    ]),
+  )('$name: the server is asked first, then the one record is saved', async ({ kind, made }) => {
+    const { store, dispatched, sent, saveType } = unanswered(kind);
     const done = saveRecord(kind.editor, store, english);
     // Nothing is sent until the company's refresh has told what became of the first save.
     expect(dispatched.map((action) => action.type)).toEqual(['RefreshData']);
@@ -860,6 +866,26 @@ describe('saveRecord of a new record whose save here got no answer', () => {
     request.completer.complete(request.entity);
     await done;
     expect(dialogs).toEqual([]);
+  });
+
+  it.each(
+    EDITOR_KINDS.flatMap((kind) => [
+      { name: `${kind.name}, the refresh failing`, kind, fails: true },
+      { name: `${kind.name}, the refresh not sent`, kind, fails: false },
+    ]),
+  )('$name: nothing is sent, and the next save asks again', async ({ kind, fails }) => {
+    const { store, dispatched, saveType } = unanswered(kind);
+    const done = saveRecord(kind.editor, store, english);
+    const refresh = dispatched[0] as unknown as { completer: Completer<unknown> };
+    if (fails) refresh.completer.completeError(new Error('Cannot reach the server'));
+    else refresh.completer.complete(undefined);
+    await done;
+    expect(dialogs.map(String)).toEqual([
+      fails ? 'Error: Cannot reach the server' : english.waitForData,
+    ]);
+    void saveRecord(kind.editor, store, english);
+    expect(dispatched.map((action) => action.type)).toEqual(['RefreshData', 'RefreshData']);
+    expect(dispatched.some((action) => action.type === saveType)).toBe(false);
   });
 });
 
