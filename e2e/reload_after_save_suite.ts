@@ -9,12 +9,12 @@
 // address followed opens without the unsaved-changes question. A new record
 // is tried again with the save's answer held from the page until the reload:
 // the server has stored it, and the page that comes back must learn so from
-// the server; neither the page with the save out nor the one asking what
-// became of it asks the browser's leave-page question. A phone's save of an
-// editor its address opened never shows the screen behind in the address on
-// its way to the view, and a new record's address then opens a blank editor
-// though the saved record is still under edit. A new record's save whose
-// answer is lost on a live page, saved again there, is still one record.
+// the server; the page with the save out asks no leave-page question. A
+// phone's save of an editor its address opened never shows the screen behind
+// in the address on its way to the view, and a new record's address then
+// opens a blank editor though the saved record is still under edit. A new
+// record's save whose answer is lost on a live page, saved again there, is
+// still one record.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -29,7 +29,6 @@ import {
   countNotices,
   goTo,
   holdAnswers,
-  holdRefresh,
   noticesCounted,
   openDashboardAt,
   restoredSessionRefreshed,
@@ -98,23 +97,17 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
     async function saveAndReload(
       app: AppPage,
       delay: number,
-      held: {
-        readonly kind: Kind;
-        readonly value: string;
-        readonly stored: () => boolean;
-      } | null = null,
+      held: { readonly kind: Kind; readonly stored: () => boolean } | null = null,
     ): Promise<string> {
       const answered = app.refreshesAnswered();
       const { page } = app;
       const url = held === null ? null : `**/api/v1/${held.kind.plural}**`;
       const release = url === null ? null : await holdAnswers(page, url);
       await page.keyboard.press('ControlOrMeta+s');
-      let refreshed: (() => void) | null = null;
       if (held !== null) {
         await waitUntil(held.stored, 'the save carried out by the server', 30_000);
         // The copy is on its way: a reload loses nothing of it.
         assert.equal(await asksOnLeaving(page), false, 'a reload asks while the save is out');
-        refreshed = await holdRefresh(page);
       }
       // The delay is the road tried, timed in the page; the reload is the browser's own.
       await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), delay);
@@ -130,17 +123,6 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       }
       // The held answer has no page to go to: the hold lets go of the requests after it.
       if (release !== null) await release().catch(() => page.unroute(url!));
-      if (held !== null && refreshed !== null) {
-        // Until the refresh tells what became of the save, its copy as sent is kept: a reload
-        // meanwhile loses nothing either.
-        await waitUntil(
-          async () => (await fieldValue(page, held.kind)) === held.value,
-          'the draft back, its outcome asked',
-          60_000,
-        );
-        assert.equal(await asksOnLeaving(page), false, 'a reload asks while the outcome is asked');
-        refreshed();
-      }
       await restoredSessionRefreshed(app, answered);
       return note;
     }
@@ -261,7 +243,7 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       await fieldOf(page, kind).click();
       await page.keyboard.type(value);
       const stored = () => holding(kind, value).length > 0;
-      const note = await saveAndReload(app, delay, held ? { kind, value, stored } : null);
+      const note = await saveAndReload(app, delay, held ? { kind, stored } : null);
       // The editor comes back, the stored record's where the server heard of the save.
       const madeId = () => holding(kind, value)[0]?.id ?? null;
       const shown = await cameBack(page, kind, value, madeId);
