@@ -103,7 +103,14 @@ describe('bindHistory', () => {
   });
 
   // The address names no record: the copy under edit is opened only as a new record begun.
-  it.each([
+  it.each<{
+    name: string;
+    id: string;
+    clientId: string;
+    changed?: boolean;
+    shown?: string;
+    made: boolean;
+  }>([
     { name: 'the untouched placeholder is made anew', id: '-9', clientId: '', made: true },
     { name: 'a document begun for a client stays', id: '-9', clientId: 'c1', made: false },
     { name: 'a saved record left under edit is not it', id: '42', clientId: 'c1', made: true },
@@ -114,14 +121,14 @@ describe('bindHistory', () => {
       changed: true,
       made: false,
     },
-    {
-      // Its save gave it its id just before a reload, which found the address without it.
-      name: 'the saved record of the editor the restored state shows stays',
+    // Its save gave it its id just before a reload, which found the address without it.
+    ...['/invoice/edit', '/invoice'].map((shown) => ({
+      name: `the saved record a restored state shows at ${shown} stays`,
       id: '42',
       clientId: 'c1',
-      shown: '/invoice/edit',
+      shown,
       made: false,
-    },
+    })),
   ])(
     "opens a new document's editor by its address: $name",
     ({ id, clientId, changed, shown, made }) => {

@@ -320,7 +320,11 @@ export function openRoute(store: NavigatorStore, target: HashRoute): void {
  * `openRoute`, answering the load of the record an editor's address names
  * while it is on its way (a record made since the company loaded), else null.
  */
-function openedRoute(store: NavigatorStore, target: HashRoute): Promise<void> | null {
+function openedRoute(
+  store: NavigatorStore,
+  target: HashRoute,
+  keepsSaved = false,
+): Promise<void> | null {
   const entry = routeEntry(target.route);
   if (entry === null) return null;
   if (openMenuScreen(store, target.route)) return null;
@@ -331,7 +335,7 @@ function openedRoute(store: NavigatorStore, target: HashRoute): Promise<void> | 
   if (target.id && kind !== null && entry.role === 'edit' && entityHandlersOf(kind).edit) {
     return editEntityById(target.id, kind, target.route);
   }
-  if (kind !== null && entry.role === 'edit') readyNewRecordForAddress(store, kind);
+  if (kind !== null && entry.role === 'edit' && !keepsSaved) readyNewRecordForAddress(store, kind);
   store.dispatch(UpdateCurrentRoute({ route: target.route }));
   return null;
 }
@@ -397,11 +401,11 @@ export function showsOtherThanAwaited(
  * then lead into the same editor again, which a save has already left. Once
  * open, the entry followed stands for the screen, in the form the app writes.
  */
-function openFollowed(binding: Binding, target: HashRoute): void {
+function openFollowed(binding: Binding, target: HashRoute, keepsSaved = false): void {
   binding.opening = true;
   let loading: Promise<void> | null = null;
   try {
-    loading = openedRoute(binding.store, target);
+    loading = openedRoute(binding.store, target, keepsSaved);
   } finally {
     if (loading === null) followed(binding);
   }
@@ -574,17 +578,18 @@ export function opensAgainWhenNamed(state: AppState, target: HashRoute): boolean
 
 /**
  * Whether the page's first address is a new record's editor's (no id) while
- * the restored state shows that editor on a saved record: the record its save
- * has just made, whose id the state took before the address did (a reload in
- * between). The restored editor stands for the address; only an address
- * followed later opens a new record there (`readyNewRecordForAddress`).
+ * the restored state stands at a screen of that kind (the editor, or the list
+ * a phone's view reopens as) with a saved record under edit: the record its
+ * save has just made, which the state took before the address did (a reload
+ * between the answer and its landing). Its editor opens on that record; only
+ * an address followed later opens a new record there
+ * (`readyNewRecordForAddress`).
  */
 function addressLagsEditor(state: AppState, target: HashRoute): boolean {
-  return (
-    target.id === null &&
-    routeEntry(target.route)?.role === 'edit' &&
-    state.uiState.currentRoute === target.route
-  );
+  const entry = routeEntry(target.route);
+  if (target.id !== null || entry?.role !== 'edit' || entry.kind == null) return false;
+  const editing = state.getUIState(entry.kind)?.editing;
+  return editing?.isNew === false && routeEntry(state.uiState.currentRoute)?.kind === entry.kind;
 }
 
 /**
@@ -598,10 +603,7 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
   if (awaitsRecord(state, target)) return true;
   binding.deepLink = null;
   if (routeEntry(target.route) === null) return false;
-  if (
-    (sameHashRoute(hashRouteOf(state), target) || addressLagsEditor(state, target)) &&
-    !opensAgainWhenNamed(state, target)
-  ) {
+  if (sameHashRoute(hashRouteOf(state), target) && !opensAgainWhenNamed(state, target)) {
     // The restored editor stands for the one its address opens: a phone's
     // save leads to the record's view, not into what history lies behind.
     const entry = routeEntry(target.route);
@@ -619,7 +621,7 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
       const before = hashRouteOf(binding.store.getState());
       const first = !binding.history.canGoBack() && routeEntry(before.route) !== null;
       binding.behind = first && !sameHashRoute(before, target) ? before : null;
-      openFollowed(binding, target);
+      openFollowed(binding, target, addressLagsEditor(binding.store.getState(), target));
     } else {
       binding.pending = null;
     }
