@@ -320,11 +320,13 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       await fieldOf(page, kind).click();
       await page.keyboard.press('ControlOrMeta+a');
       await page.keyboard.type(value);
-      // Every address the browser lands on by a step of its history (a back step's too).
+      // Every step of the browser's history from here: a back step lands on the entry behind,
+      // whose address stands until the view takes its place (the app's own listener, heard
+      // first, writes the view's address within the same event).
       await page.evaluate(() => {
         const seen: string[] = [];
         (window as unknown as { popped: string[] }).popped = seen;
-        window.addEventListener('popstate', () => seen.push(window.location.hash));
+        window.addEventListener('popstate', (event) => seen.push(JSON.stringify(event.state)));
       });
       await countNotices(page, 'Successfully');
       await page.keyboard.press('ControlOrMeta+s');
@@ -339,11 +341,7 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
         );
       }
       const popped = await page.evaluate(() => (window as unknown as { popped: string[] }).popped);
-      assert.deepEqual(
-        popped.filter((hash) => hash === '#/dashboard'),
-        [],
-        `the screen behind in the address on the way to the view: ${page.url()}`,
-      );
+      assert.deepEqual(popped, [], `the history stepped back on the way to ${page.url()}`);
       await goTo(page, editor);
       await waitUntil(async () => (await fieldValue(page, kind)) === value, 'the editor', 30_000);
       await goTo(page, '#/dashboard');
