@@ -9,7 +9,12 @@
 // address followed opens without the unsaved-changes question. A new record
 // is tried again with the save's answer held from the page until the reload:
 // the server has stored it, and the page that comes back must learn so from
-// the server.
+// the server; the page with the save out asks no leave-page question. A
+// phone's save of an editor its address opened never shows the screen behind
+// in the address on its way to the view, and a new record's address then
+// opens a blank editor though the saved record is still under edit. A new
+// record's save whose answer is lost on a live page, saved again there, is
+// still one record.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -99,7 +104,11 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       const url = held === null ? null : `**/api/v1/${held.kind.plural}**`;
       const release = url === null ? null : await holdAnswers(page, url);
       await page.keyboard.press('ControlOrMeta+s');
-      if (held !== null) await waitUntil(held.stored, 'the save carried out by the server', 30_000);
+      if (held !== null) {
+        await waitUntil(held.stored, 'the save carried out by the server', 30_000);
+        // The copy is on its way: a reload loses nothing of it.
+        assert.equal(await asksOnLeaving(page), false, 'a reload asks while the save is out');
+      }
       // The delay is the road tried, timed in the page; the reload is the browser's own.
       await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), delay);
       let note = '';
@@ -118,6 +127,17 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       return note;
     }
 
+    /**
+     * Whether a reload or a closed tab would ask the browser's leave-page question now: the
+     * event the browser sends first, whose handler asks by calling off its default.
+     */
+    const asksOnLeaving = (page: Page) =>
+      page.evaluate(() => {
+        const event = new Event('beforeunload', { cancelable: true });
+        window.dispatchEvent(event);
+        return event.defaultPrevented;
+      });
+
     /** Follows a new address; answers whether the unsaved-changes question stood in the way. */
     async function leaveAsks(page: Page, kind: Kind): Promise<boolean> {
       await goTo(page, '#/dashboard');
@@ -133,6 +153,19 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
         .inputValue({ timeout: 1_000 })
         .catch(() => '');
 
+    /** Waits for a new record's blank editor under its address, which names no record. */
+    const blankEditor = (page: Page, kind: Kind) =>
+      waitUntil(
+        async () =>
+          new URL(page.url()).hash === `#/${kind.route}/edit` &&
+          (await fieldOf(page, kind).isEditable()) &&
+          (await fieldValue(page, kind)) === '',
+        "a new record's blank editor",
+        30_000,
+      ).catch((error: unknown) => {
+        throw new Error(`${(error as Error).message}: ${page.url()}`, { cause: error });
+      });
+
     /**
      * Waits until the page shows the editor holding `value`, or the view of
      * the record `id()` names (a save answered before the reload landed
@@ -143,18 +176,11 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       kind: Kind,
       value: string,
       id: () => string | null,
-      from: string | null = null,
-    ): Promise<'editor' | 'view' | 'screen before'> {
-      let shown: 'editor' | 'view' | 'screen before' = 'editor';
+    ): Promise<'editor' | 'view'> {
+      let shown: 'editor' | 'view' = 'editor';
       await waitUntil(
         async () => {
           if ((await fieldValue(page, kind)) === value) return true;
-          // A phone's save of an editor its address opened steps back, then opens the view:
-          // a reload between the two comes back at the screen the editor was opened from.
-          if (from !== null && new URL(page.url()).hash === from) {
-            shown = 'screen before';
-            return true;
-          }
           const named = id();
           const hash = new URL(page.url()).hash;
           if (named === null || !hash.startsWith(`#/${kind.route}/view?`)) return false;
@@ -167,6 +193,31 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
         throw new Error(`${(error as Error).message}: ${page.url()}`, { cause: error });
       });
       return shown;
+    }
+
+    /**
+     * " more" typed at the end of the field of the record `value` names and Ctrl+S: once its
+     * notice shows, the server holds one record of that name, with " more".
+     */
+    async function savedOnceMore(page: Page, kind: Kind, value: string, why: string) {
+      await fieldOf(page, kind).click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' more');
+      await countNotices(page, 'Successfully');
+      await page.keyboard.press('ControlOrMeta+s');
+      // The save's flow is over (its landing included) once its notice shows.
+      await waitUntil(async () => (await noticesCounted(page)) >= 1, 'the notice', 30_000);
+      await waitUntil(
+        () => holding(kind, `${value} more`).length > 0,
+        `the second save stored`,
+        30_000,
+      );
+      const made = records(kind).filter((each) => String(each[kind.field]).startsWith(value));
+      assert.deepEqual(
+        made.map((each) => each[kind.field]),
+        [`${value} more`],
+        `one record (${why})`,
+      );
     }
 
     async function newRow(
@@ -188,14 +239,7 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
             })
           : page.getByRole('button', { name: 'Create', exact: true });
       await create.first().click({ timeout: 30_000 });
-      await waitUntil(
-        async () =>
-          new URL(page.url()).hash === `#/${kind.route}/edit` &&
-          (await fieldOf(page, kind).isEditable()) &&
-          (await fieldValue(page, kind)) === '',
-        'a blank editor',
-        30_000,
-      );
+      await blankEditor(page, kind);
       await fieldOf(page, kind).click();
       await page.keyboard.type(value);
       const stored = () => holding(kind, value).length > 0;
@@ -218,24 +262,7 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
         await waitUntil(async () => (await fieldValue(page, kind)) === value, 'its editor', 30_000);
       }
       // The next save is the one record's, whatever the reload met.
-      await fieldOf(page, kind).click();
-      await page.keyboard.press('End');
-      await page.keyboard.type(' more');
-      await countNotices(page, 'Successfully');
-      await page.keyboard.press('ControlOrMeta+s');
-      // The save's flow is over (its landing included) once its notice shows.
-      await waitUntil(async () => (await noticesCounted(page)) >= 1, 'the notice', 30_000);
-      await waitUntil(
-        () => holding(kind, `${value} more`).length > 0,
-        `the second save stored`,
-        30_000,
-      );
-      const made = records(kind).filter((each) => String(each[kind.field]).startsWith(value));
-      assert.deepEqual(
-        made.map((each) => each[kind.field]),
-        [`${value} more`],
-        `one record (the server had heard of the first save: ${heard})`,
-      );
+      await savedOnceMore(page, kind, value, `the server had heard of the first save: ${heard}`);
       return `${heard === 1 ? `stored, its ${shown} shown` : 'not heard of, its draft saved once'}${note}`;
     }
 
@@ -268,15 +295,99 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       const stored = () =>
         company().collection<Stored>(kind.plural).get(id)?.[kind.field] === value;
       if (!stored()) return `the save had not reached the server${note}`;
-      const from = viewport === 'phone' ? '#/dashboard' : null;
-      const shown = await cameBack(page, kind, value, () => id, from);
-      const where = shown === 'view' ? 'its view' : 'the screen before';
-      if (shown !== 'editor') return `stored, ${where} shown${note}`;
-      assert.equal(await leaveAsks(page, kind), false, 'leaving asks about unsaved changes');
-      return `stored, its editor shown${note}`;
+      // A phone's save of an editor its address opened puts the record's view in its place: a
+      // reload on the way never comes back at the screen the editor was opened from.
+      const shown = await cameBack(page, kind, value, () => id);
+      if (shown === 'editor') {
+        assert.equal(await leaveAsks(page, kind), false, 'leaving asks about unsaved changes');
+      }
+      await savedThenNewByAddress(page, kind, id, `${value} again`);
+      return `stored, its ${shown} shown${note}`;
     }
 
-    /** The two roads, each a row per delay: what each row met is printed. */
+    /**
+     * The record's editor by its address saved once more, with no reload: the address never
+     * shows the screen behind on the way to the record's view. Then the record's editor left
+     * by an address, its saved copy still under edit, and a new record's address followed:
+     * the editor that opens is a new record's, blank.
+     */
+    async function savedThenNewByAddress(page: Page, kind: Kind, id: string, value: string) {
+      const editor = `#/${kind.route}/edit?id=${encodeURIComponent(id)}`;
+      await goTo(page, '#/dashboard');
+      await waitUntil(() => new URL(page.url()).hash === '#/dashboard', 'the dashboard', 30_000);
+      await goTo(page, editor);
+      await waitUntil(async () => (await fieldValue(page, kind)) !== '', 'the editor', 30_000);
+      await fieldOf(page, kind).click();
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type(value);
+      // Every step of the browser's history from here: a back step lands on the entry behind,
+      // whose address stands until the view takes its place (the app's own listener, heard
+      // first, writes the view's address within the same event).
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { popped: string[] }).popped = seen;
+        window.addEventListener('popstate', (event) => seen.push(JSON.stringify(event.state)));
+      });
+      await countNotices(page, 'Successfully');
+      await page.keyboard.press('ControlOrMeta+s');
+      await waitUntil(async () => (await noticesCounted(page)) >= 1, 'the notice', 30_000);
+      // A phone's landing ends at the record's view (the notice may come before a back step
+      // lands); the desktop's at its view, or in the editor again for a kind that edits on.
+      if (viewport === 'phone') {
+        await waitUntil(
+          () => new URL(page.url()).hash.startsWith(`#/${kind.route}/view?`),
+          "the record's view",
+          30_000,
+        );
+      }
+      const popped = await page.evaluate(() => (window as unknown as { popped: string[] }).popped);
+      assert.deepEqual(popped, [], `the history stepped back on the way to ${page.url()}`);
+      await goTo(page, editor);
+      await waitUntil(async () => (await fieldValue(page, kind)) === value, 'the editor', 30_000);
+      await goTo(page, '#/dashboard');
+      await waitUntil(() => new URL(page.url()).hash === '#/dashboard', 'the dashboard', 30_000);
+      await goTo(page, `#/${kind.route}/edit`);
+      await blankEditor(page, kind);
+    }
+
+    /**
+     * A new record's save whose answer never comes (the server stored it; the page's request
+     * ran out of time), then the record saved again on the same page: the second save asks
+     * what the first one made, says so meanwhile, and changes that record.
+     */
+    async function unansweredRow(app: AppPage, kind: Kind, tag: string): Promise<string> {
+      const { page } = app;
+      const value = `Unanswered ${tag}`;
+      await goTo(page, `#/${kind.route}`);
+      await waitUntil(() => new URL(page.url()).hash === `#/${kind.route}`, 'the list', 30_000);
+      await goTo(page, `#/${kind.route}/edit`);
+      await blankEditor(page, kind);
+      await fieldOf(page, kind).click();
+      await page.keyboard.type(value);
+      const url = `**/api/v1/${kind.plural}**`;
+      let cut = 0;
+      await page.route(url, async (route) => {
+        if (route.request().method() !== 'POST' || cut > 0) return route.continue();
+        cut += 1;
+        // The server carries it out; its answer never reaches the page.
+        await route.fetch();
+        await route.abort('timedout');
+      });
+      try {
+        await page.keyboard.press('ControlOrMeta+s');
+        await page.getByRole('dialog').first().waitFor({ timeout: 30_000 });
+        assert.equal(holding(kind, value).length, 1, 'the first save stored');
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog').first().waitFor({ state: 'detached', timeout: 30_000 });
+      } finally {
+        await page.unroute(url);
+      }
+      // The user types on, and saves again on the same page.
+      await savedOnceMore(page, kind, value, 'the first save made it');
+      return 'the record the first save made changed';
+    }
+
+    /** The roads, each a row per delay where it reloads: what each row met is printed. */
     const ROADS = [
       { road: 'new', title: 'a new record saved', outcome: 'is one record', row: newRow },
       {
@@ -288,6 +399,25 @@ export function describeReloadAfterSave(viewport: ViewportName): void {
       },
       { road: 'saved', title: 'an existing record saved', outcome: 'is saved', row: existingRow },
     ] as const;
+
+    for (const rate of [1, 4]) {
+      for (const each of KINDS.filter((k) => rate === 1 || AT_FOUR.includes(k.route))) {
+        void it(`${each.route} at ${rate}×: a new record saved, its answer lost, saved again on the page, is one record`, async () => {
+          const app = await openAt(rate);
+          const tag = `${viewport}-${rate}x-${each.route}-unanswered`;
+          try {
+            console.log(
+              `unanswered ${each.route} ${viewport} ${rate}×: ${await unansweredRow(app, each, tag)}`,
+            );
+          } catch (error) {
+            await screenshot(app.page, `reload-after-save-${tag}`);
+            throw new Error(`${tag}: ${(error as Error).message}`, { cause: error });
+          } finally {
+            await app.close();
+          }
+        });
+      }
+    }
 
     for (const rate of [1, 4]) {
       for (const each of KINDS.filter((k) => rate === 1 || AT_FOUR.includes(k.route))) {

@@ -29,7 +29,7 @@ import { browserHistory } from './platform/history';
 import { prefersDarkMode } from './platform/page_lifecycle';
 import type { AppAction } from './redux/app/action';
 import { LoadStateRequest, UpdateUserPreferences } from './redux/app/app_actions';
-import { hasChanges } from './redux/app/app_navigation_guard';
+import { asksBeforeUnload } from './redux/app/app_navigation_guard';
 import type { AppState } from './redux/app/app_state';
 import { installNavigatorContext } from './redux/app/navigator_context';
 import { afterNextFrame, askBeforeUnloadWhile } from './platform/page_lifecycle';
@@ -211,12 +211,12 @@ function useStoreWatchers(store: KestrovaStore) {
     };
   }, [store]);
 
-  // A reload or a closed tab asks first while an editor holds unsaved changes.
+  // A reload or a closed tab asks first while an editor holds unsaved changes no save has sent.
   useEffect(
     () =>
       askBeforeUnloadWhile(
         (listener) => store.subscribe(listener),
-        () => hasChanges(store.getState()),
+        () => asksBeforeUnload(store.getState()),
       ),
     [store],
   );

@@ -189,16 +189,21 @@ function isPlaceholderDocument(entity: BaseEntity | null | undefined): boolean {
 }
 
 /**
- * Before a document editor opens by its address (a typed or stored link, a
- * reload): the store's placeholder is made again by the kind's factory, as
- * the list's new button makes it, so the new document starts with the
- * company's defaults. A document begun by the user, or for a party, stays.
+ * Before a new record's editor opens by its address, which names no record
+ * (a typed or stored link, a reload): a saved record left under edit (the
+ * editor opened last, a save's answer) is not what it opens, nor a
+ * document's store placeholder, which lacks the company's defaults (terms,
+ * footer, taxes, the due date of the payment terms); the kind's new record
+ * is made as the list's Create makes it. A new record begun by the user (a
+ * draft, a document for a party) stays, and so does a saved one holding
+ * unsaved changes, which only a discard the user chose may drop.
  */
-export function readyNewDocumentForAddress(store: NavigatorStore, kind: EntityType): void {
+export function readyNewRecordForAddress(store: NavigatorStore, kind: EntityType): void {
   const state = store.getState();
-  if (!DOCUMENT_KINDS.has(kind) || !isPlaceholderDocument(state.getUIState(kind)?.editing)) {
-    return;
-  }
+  const editing = state.getUIState(kind)?.editing;
+  const saved = editing?.isNew === false && (editing as { isChanged?: boolean }).isChanged !== true;
+  const placeholder = DOCUMENT_KINDS.has(kind) && isPlaceholderDocument(editing);
+  if (EDIT_ONLY_KINDS.has(kind) || (!saved && !placeholder)) return;
   const entity = entityHandlersOf(kind).create?.(state, {}, state.company) ?? null;
   const action = entity === null ? null : editAction(kind, { entity });
   if (action !== null) store.dispatch(action);

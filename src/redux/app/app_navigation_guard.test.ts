@@ -3,7 +3,15 @@ import '../../data/models/serializers';
 import '../redux_registry';
 
 import { AppLayout } from '../../utils/layouts';
-import { checkForChanges, hasChanges, noteCopySent } from './app_navigation_guard';
+import { castDraft } from 'immer';
+
+import { ClientEntity } from '../../data/models/client_model';
+import {
+  asksBeforeUnload,
+  checkForChanges,
+  hasChanges,
+  noteCopySent,
+} from './app_navigation_guard';
 import type { Harness } from './app_navigation_fixtures';
 import { installHarness, makeState } from './app_navigation_fixtures';
 
@@ -102,5 +110,48 @@ describe('hasChanges while a save is on its way', () => {
     } finally {
       done();
     }
+  });
+});
+
+describe('asksBeforeUnload', () => {
+  const draft = ClientEntity.create({ id: '-5' }).rebuild((b) => {
+    b.name = 'Sent Ltd';
+    b.isChanged = true;
+  });
+  it.each([
+    { name: 'a new record typed, never sent', record: draft, sent: null, asks: true },
+    // Kept as sent with the UI state: the next page asks the server what became of it.
+    { name: 'a new record whose save was sent', record: draft, sent: draft, asks: false },
+    {
+      name: 'a new record typed on since its save was sent',
+      record: draft.rebuild((b) => void (b.name = 'Sent Ltd and more')),
+      sent: draft,
+      asks: false,
+    },
+    {
+      name: 'another new record than the one sent',
+      record: draft.rebuild((b) => void (b.id = '-6')),
+      sent: draft,
+      asks: true,
+    },
+    {
+      name: 'an existing record changed',
+      record: draft.rebuild((b) => void (b.id = '42')),
+      sent: null,
+      asks: true,
+    },
+    {
+      name: 'nothing changed',
+      record: draft.rebuild((b) => void (b.isChanged = false)),
+      sent: null,
+      asks: false,
+    },
+  ])('$name: asks $asks', ({ record, sent, asks }) => {
+    const state = makeState((b) => {
+      b.uiState.currentRoute = '/client/edit';
+      b.uiState.clientUIState.editing = castDraft(record);
+      b.uiState.clientUIState.sentNew = sent === null ? null : castDraft(sent);
+    });
+    expect(asksBeforeUnload(state)).toBe(asks);
   });
 });

@@ -11,6 +11,7 @@ import { MODULE_KINDS, recordRoute } from './module_kinds';
 import type { NavigatorContext, NavigatorStore } from './navigator_context';
 import { navigatorContext } from './navigator_context';
 import { DiscardChanges, ResetSettings } from './navigation_actions';
+import { sentCopyKept } from './sent_records';
 
 /**
  * The editor routes and the module UI state whose editing copy answers for
@@ -61,6 +62,21 @@ export function hasChanges(state: AppState): boolean {
   log(`## ERROR: AppState.hasChanges is not defined for ${route}`);
   const kind = entityTypeOfRouteWord(routeParts(route)[0] ?? '');
   return ui.moduleUIState(kind)?.editing.isChanged === true;
+}
+
+/**
+ * Whether a reload or a closed tab asks the browser's question first: the
+ * editor on the current route holds unsaved changes (`hasChanges`), unless
+ * it is a new record whose save was sent. Its copy as sent stays kept beside
+ * it until that save is answered (`sentCopyKept`), with the UI state the page
+ * keeps as it goes, and the page that comes back asks the server what became
+ * of it: a reload while the save is out, or while its outcome is asked,
+ * loses nothing.
+ */
+export function asksBeforeUnload(state: AppState): boolean {
+  if (!hasChanges(state)) return false;
+  const field = EDIT_ROUTES.get(state.uiState.currentRoute);
+  return field === undefined || !sentCopyKept(state.uiState[field]);
 }
 
 /**

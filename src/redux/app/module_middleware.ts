@@ -47,7 +47,7 @@ import { moduleKindOf, recordRoute } from './module_kinds';
 import { LoadDocumentsSuccess } from './module_load_actions';
 import { documentsOf } from './record_documents';
 import { awaitsServerCopy } from './restored_records';
-import { noteSentHere } from './sent_records';
+import { noteSentHere, noteUnanswered } from './sent_records';
 import { newerCopyHandler } from './newer_copy';
 import { changePage } from './page_changes';
 
@@ -322,6 +322,8 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
         try {
           const kind = requestFailureKind(error);
           const unanswered = kind === 'timeout' || kind === 'unreachable';
+          // The server may have stored it: a save of it again asks first (sent_records.ts).
+          if (unanswered && isNew) noteUnanswered(action.entity);
           store.dispatch(actions.saveFailure(unanswered ? { unanswered } : {}));
         } finally {
           action.completer.completeError(error);

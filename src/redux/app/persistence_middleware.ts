@@ -20,7 +20,7 @@ import {
 } from '../../data/file_storage';
 import type { RecordBase } from '../../data/models/record';
 import { requestFailureKind, ToldFailure } from '../../data/web_client';
-import type { BaseEntity, EntityType } from '../../data/models/entities';
+import type { EntityType } from '../../data/models/entities';
 import { onPageHidden, afterNextFrame, windowWidth } from '../../platform/page_lifecycle';
 import { yieldToPage } from '../../platform/page_turn';
 import { preferenceStorage } from '../../platform/preference_storage';
@@ -76,8 +76,8 @@ import type {
 } from './persistence_repository';
 import { stateRepositories } from './persistence_repository';
 import { requestAppRebuild } from './app_rebuild';
-import { rebasedCopy, rebasedOnNewer } from './newer_copy';
-import { recordSaveMade, sentBefore } from './sent_records';
+import { rebasedOnNewer } from './newer_copy';
+import { openWhatSaveMade, sentBefore } from './sent_records';
 import { changePage } from './page_changes';
 
 /** The UI state as the page was hidden, until a later write of the file lands. */
@@ -206,37 +206,6 @@ function editorOnRoute(state: AppState) {
   return module && editing ? { kind: module.kind, editing } : null;
 }
 
-/**
- * Opens the editor of `open` again once the refresh has told what became of
- * the save an earlier page sent of its new record, `sent`: on the record the
- * save made, with what was typed since the save over it, where the server
- * holds one; else on the draft, unsaved as before (the server never heard of
- * the save). Either way the copy as sent is no longer kept.
- */
-function reopenAfterSent(
-  store: AppStoreApi,
-  open: NonNullable<ReturnType<typeof editorOnRoute>>,
-  sent: BaseEntity,
-): void {
-  const state = store.getState();
-  const working = open.editing.editing;
-  const records = state.getEntityMap(open.kind)?.values() ?? [];
-  const made = recordSaveMade(sent, open.editing.sentNewAt, records);
-  const module = MODULE_KINDS.find((candidate) => candidate.kind === open.kind);
-  if (made === null && module !== undefined) {
-    // The save never reached the server: it failed, as this page now knows, and the draft stays.
-    store.dispatch({ type: `Save${module.one}Failure` });
-    return;
-  }
-  const edit = entityHandlersOf(open.kind).edit?.({
-    entity: made === null ? working : rebasedCopy(working, sent, made),
-    base: made ?? open.editing.editingBase,
-    completer: open.editing.saveCompleter,
-    cancelCompleter: open.editing.cancelCompleter,
-  });
-  if (edit) store.dispatch(edit);
-}
-
 export function createStorePersistenceMiddleware(
   options: PersistenceOptions = {},
 ): AppMiddleware[] {
@@ -348,7 +317,7 @@ export function createStorePersistenceMiddleware(
     // A new record whose save an earlier page sent: the refresh tells whether the server made it.
     const sent = sentBefore(open.editing);
     if (sent !== null) {
-      reopenAfterSent(store, open, sent);
+      openWhatSaveMade(store, open.kind, sent);
       return;
     }
     // A copy left open, or put on a newer copy of its record already (newer_copy.ts), is not blanked.

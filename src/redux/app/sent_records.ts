@@ -6,11 +6,20 @@
 // company's refresh brings the records made since, and the record the save
 // made is the one that holds every text the sent copy held, made since it
 // was sent; none such means the server never heard of the save, and the
-// draft is unsaved as before.
+// draft is unsaved as before. A save of this page that got no answer (the
+// time ran out, no server was reached) leaves the same doubt: the next save
+// of that copy asks the server first, and changes the record the first one
+// made rather than make another.
 
-import type { BaseEntity } from '../../data/models/entities';
+import type { BaseEntity, EntityType } from '../../data/models/entities';
 import { kindInfo } from '../../data/models/record';
+import { RefreshData } from '../auth/auth_actions';
 import type { EntityUIState } from '../ui/entity_ui_state';
+import { createCompleter } from './completer';
+import { entityHandlersOf } from './entity_handlers';
+import { MODULE_KINDS } from './module_kinds';
+import type { NavigatorStore } from './navigator_context';
+import { rebasedCopy } from './newer_copy';
 
 /**
  * How long before the send, by the device's clock, a record the save made
@@ -24,6 +33,44 @@ const sentHere = new WeakSet<BaseEntity>();
 /** Notes `record` as sent by a save of this page. */
 export function noteSentHere(record: BaseEntity): void {
   sentHere.add(record);
+}
+
+/** The copies this page's saves sent that got no answer: the server may have stored them. */
+const unansweredHere = new WeakSet<BaseEntity>();
+
+/** The copies whose outcome this page is asking the server now. */
+const askedNow = new WeakSet<BaseEntity>();
+
+/** Notes that the save of `record` this page sent got no answer. */
+export function noteUnanswered(record: BaseEntity): void {
+  unansweredHere.add(record);
+}
+
+/**
+ * The copy a save of this page sent of the new record under edit that got
+ * no answer, while nothing tells what became of it; null otherwise.
+ */
+export function sentUnanswered(ui: EntityUIState | null | undefined): BaseEntity | null {
+  const sent = ui?.sentNew ?? null;
+  if (sent === null || !unansweredHere.has(sent) || ui?.editing.id !== sent.id) return null;
+  return sent;
+}
+
+/**
+ * Whether the copy a save sent of the new record under edit is kept beside
+ * it: whatever became of that save, and whatever was typed since, is kept
+ * with the UI state, and the page that comes next asks the server.
+ */
+export function sentCopyKept(ui: EntityUIState | null | undefined): boolean {
+  const sent = ui?.sentNew ?? null;
+  return sent !== null && ui?.editing.id === sent.id;
+}
+
+/** Whether the server is being asked what became of the save of the new record under edit. */
+export function outcomeAsked(ui: EntityUIState | null | undefined): boolean {
+  if (sentBefore(ui) !== null) return true;
+  const sent = sentUnanswered(ui);
+  return sent !== null && askedNow.has(sent);
 }
 
 /**
@@ -68,4 +115,61 @@ export function recordSaveMade<E extends BaseEntity>(
     if (found === null || record.createdAt > found.createdAt) found = record;
   }
   return found;
+}
+
+/**
+ * Opens the editor of `kind` again once what became of the save of `sent`
+ * is known from the records the store holds: on the record the save made,
+ * with what was typed since the save over it, where the server holds one;
+ * else on the draft, unsaved as before (the server never heard of the save).
+ * Either way the copy as sent is no longer kept.
+ */
+export function openWhatSaveMade(store: NavigatorStore, kind: EntityType, sent: BaseEntity): void {
+  const state = store.getState();
+  const ui = state.getUIState(kind);
+  const module = MODULE_KINDS.find((candidate) => candidate.kind === kind);
+  if (ui === null || module === undefined) return;
+  const made = recordSaveMade(sent, ui.sentNewAt, state.getEntityMap(kind)?.values() ?? []);
+  if (made === null) {
+    // The save never reached the server: it failed, as this page now knows, and the draft stays.
+    store.dispatch({ type: `Save${module.one}Failure` });
+    return;
+  }
+  const edit = entityHandlersOf(kind).edit?.({
+    entity: rebasedCopy(ui.editing, sent, made),
+    base: made,
+    completer: ui.saveCompleter,
+    cancelCompleter: ui.cancelCompleter,
+  });
+  if (edit) store.dispatch(edit);
+}
+
+/**
+ * Asks the server what became of the unanswered save of the new record
+ * under edit (the company's refresh brings every record made since), and
+ * opens the editor on what it made (`openWhatSaveMade`). Answers whether the
+ * editor holds the copy that stands for the one sent: false where another
+ * copy was opened meanwhile, or the refresh told nothing (it was not sent,
+ * the data being loaded or saved); a failed refresh rejects.
+ */
+export async function askWhatSaveMade(store: NavigatorStore, kind: EntityType): Promise<boolean> {
+  const sent = sentUnanswered(store.getState().getUIState(kind));
+  if (sent === null) return true;
+  const refreshed = () => store.getState().userCompanyState.lastUpdated;
+  const since = refreshed();
+  const completer = createCompleter();
+  askedNow.add(sent);
+  try {
+    store.dispatch(
+      RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
+    );
+    await completer.promise;
+  } finally {
+    askedNow.delete(sent);
+  }
+  if (sentUnanswered(store.getState().getUIState(kind)) !== sent || refreshed() === since) {
+    return false;
+  }
+  openWhatSaveMade(store, kind, sent);
+  return true;
 }

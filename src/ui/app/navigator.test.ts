@@ -106,32 +106,61 @@ describe('bindHistory', () => {
     binding.stop();
   });
 
-  it.each([
-    { name: 'the untouched placeholder is made anew', clientId: '', made: true },
-    { name: 'a document begun for a client stays', clientId: 'c1', made: false },
-  ])("opens a new document's editor by its address: $name", ({ clientId, made }) => {
-    const history = memoryHistory('#/invoice/edit');
-    const store = routeStore(
-      makeState((b) => {
-        b.uiState.currentRoute = '/login';
-        b.userCompanyStates[0]!.userCompany.company.settings.defaultPaymentTerms = '30';
-        b.uiState.invoiceUIState.editing = castDraft(makeInvoice({ id: '-9', clientId }));
-      }),
-    );
-    const binding = bindHistory(store, history, (callback) => callback());
-    store.replace((b) => {
-      signedIn(b);
-      b.uiState.currentRoute = '/dashboard';
-    });
-    const edits = store.dispatched.filter((action) => action.type === 'EditInvoice');
-    const today = convertDateTimeToSqlDate();
-    const due = convertDateTimeToSqlDate(addDays(convertSqlDateToDateTime(today), 30));
-    expect(edits.map((action) => (action as { entity?: InvoiceEntity }).entity?.dueDate)).toEqual(
-      made ? [due] : [],
-    );
-    expect(store.getState().uiState.currentRoute).toBe('/invoice/edit');
-    binding.stop();
-  });
+  // The address names no record: the copy under edit is opened only as a new record begun.
+  it.each<{
+    name: string;
+    id: string;
+    clientId: string;
+    changed?: boolean;
+    shown?: string;
+    made: boolean;
+  }>([
+    { name: 'the untouched placeholder is made anew', id: '-9', clientId: '', made: true },
+    { name: 'a document begun for a client stays', id: '-9', clientId: 'c1', made: false },
+    { name: 'a saved record left under edit is not it', id: '42', clientId: 'c1', made: true },
+    {
+      name: 'a saved record with unsaved changes stays',
+      id: '42',
+      clientId: 'c1',
+      changed: true,
+      made: false,
+    },
+    // Its save gave it its id just before a reload, which found the address without it.
+    ...['/invoice/edit', '/invoice'].map((shown) => ({
+      name: `the saved record a restored state shows at ${shown} stays`,
+      id: '42',
+      clientId: 'c1',
+      shown,
+      made: false,
+    })),
+  ])(
+    "opens a new document's editor by its address: $name",
+    ({ id, clientId, changed, shown, made }) => {
+      const history = memoryHistory('#/invoice/edit');
+      const store = routeStore(
+        makeState((b) => {
+          b.uiState.currentRoute = '/login';
+          b.userCompanyStates[0]!.userCompany.company.settings.defaultPaymentTerms = '30';
+          b.uiState.invoiceUIState.editing = castDraft(
+            makeInvoice({ id, clientId, isChanged: changed === true }),
+          );
+        }),
+      );
+      const binding = bindHistory(store, history, (callback) => callback());
+      store.replace((b) => {
+        signedIn(b);
+        b.uiState.currentRoute = shown ?? '/dashboard';
+      });
+      const edits = store.dispatched.filter((action) => action.type === 'EditInvoice');
+      const today = convertDateTimeToSqlDate();
+      const due = convertDateTimeToSqlDate(addDays(convertSqlDateToDateTime(today), 30));
+      expect(edits.map((action) => (action as { entity?: InvoiceEntity }).entity?.dueDate)).toEqual(
+        made ? [due] : [],
+      );
+      expect(store.getState().uiState.currentRoute).toBe('/invoice/edit');
+      binding.stop();
+    },
+  );
 
   // People type and link a module by its plural; the address bar then shows the app's own form.
   it.each([

@@ -21,7 +21,7 @@ import {
   editEntityById,
   loadEntityById,
   noteEditorAddressed,
-  readyNewDocumentForAddress,
+  readyNewRecordForAddress,
 } from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
 import {
@@ -321,7 +321,11 @@ export function openRoute(store: NavigatorStore, target: HashRoute): void {
  * `openRoute`, answering the load of the record an editor's address names
  * while it is on its way (a record made since the company loaded), else null.
  */
-function openedRoute(store: NavigatorStore, target: HashRoute): Promise<void> | null {
+function openedRoute(
+  store: NavigatorStore,
+  target: HashRoute,
+  keepsSaved = false,
+): Promise<void> | null {
   const entry = routeEntry(target.route);
   if (entry === null) return null;
   if (openMenuScreen(store, target.route)) return null;
@@ -332,7 +336,7 @@ function openedRoute(store: NavigatorStore, target: HashRoute): Promise<void> | 
   if (target.id && kind !== null && entry.role === 'edit' && entityHandlersOf(kind).edit) {
     return editEntityById(target.id, kind, target.route);
   }
-  if (kind !== null && entry.role === 'edit') readyNewDocumentForAddress(store, kind);
+  if (kind !== null && entry.role === 'edit' && !keepsSaved) readyNewRecordForAddress(store, kind);
   store.dispatch(UpdateCurrentRoute({ route: target.route }));
   return null;
 }
@@ -398,11 +402,11 @@ export function showsOtherThanAwaited(
  * then lead into the same editor again, which a save has already left. Once
  * open, the entry followed stands for the screen, in the form the app writes.
  */
-function openFollowed(binding: Binding, target: HashRoute): void {
+function openFollowed(binding: Binding, target: HashRoute, keepsSaved = false): void {
   binding.opening = true;
   let loading: Promise<void> | null = null;
   try {
-    loading = openedRoute(binding.store, target);
+    loading = openedRoute(binding.store, target, keepsSaved);
   } finally {
     if (loading === null) whenStepsPassed(binding);
   }
@@ -593,6 +597,22 @@ export function opensAgainWhenNamed(state: AppState, target: HashRoute): boolean
 }
 
 /**
+ * Whether the page's first address is a new record's editor's (no id) while
+ * the restored state stands at a screen of that kind (the editor, or the list
+ * a phone's view reopens as) with a saved record under edit: the record its
+ * save has just made, which the state took before the address did (a reload
+ * between the answer and its landing). Its editor opens on that record; only
+ * an address followed later opens a new record there
+ * (`readyNewRecordForAddress`).
+ */
+function addressLagsEditor(state: AppState, target: HashRoute): boolean {
+  const entry = routeEntry(target.route);
+  if (target.id !== null || entry?.role !== 'edit' || entry.kind == null) return false;
+  const editing = state.getUIState(entry.kind)?.editing;
+  return editing?.isNew === false && routeEntry(state.uiState.currentRoute)?.kind === entry.kind;
+}
+
+/**
  * Opens the address the page was opened at once its records are there, after
  * the current step has drawn; true while the address waits or opens, when
  * the history is left as it is.
@@ -621,7 +641,7 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
       const before = hashRouteOf(binding.store.getState());
       const first = !binding.history.canGoBack() && routeEntry(before.route) !== null;
       binding.behind = first && !sameHashRoute(before, target) ? before : null;
-      openFollowed(binding, target);
+      openFollowed(binding, target, addressLagsEditor(binding.store.getState(), target));
     } else {
       binding.pending = null;
     }
@@ -764,6 +784,7 @@ function rootNavigatorOf(binding: Binding): RootNavigator {
       if (route === '/main' || !routeEntry(route)) return;
       store.dispatch(UpdateCurrentRoute({ route }));
     },
+    replaceTopBy: (open) => inPlace(binding, open),
     // The screen shown takes the place of the top entry under its whole address (its record too).
     replaceTop: (route) => {
       if (route === '/main' || !routeEntry(route)) return;

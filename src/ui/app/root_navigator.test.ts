@@ -14,6 +14,7 @@ function stackNavigator(stack: string[]): RootNavigator {
     replaceTop: (route) => {
       stack[stack.length - 1] = route;
     },
+    replaceTopBy: (open) => open(),
   };
 }
 

@@ -18,6 +18,8 @@ export interface RootNavigator {
   pushNamed(route: string): void;
   /** Replaces the top of the stack by `route`. */
   replaceTop(route: string): void;
+  /** Replaces the top of the stack by the screen `open` opens (a record's view, its record too). */
+  replaceTopBy(open: () => void): void;
 }
 
 export interface PopOptions {

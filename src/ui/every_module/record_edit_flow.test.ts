@@ -28,6 +28,8 @@ import { toastQueue } from '../app/feedback/toast_queue';
 import { EDITOR_FRAME_ATTRIBUTE } from '../app/forms/editor_frame';
 import { applyRecordChange, saveRecord, useRecordEditor } from '../app/forms/record_edit_flow';
 import { noteEditorAddressed } from '../../redux/app/app_navigation_edit';
+import { clearEntityHandlers, registerEntityHandlers } from '../../redux/app/entity_handlers';
+import { noteSentHere, noteUnanswered } from '../../redux/app/sent_records';
 import { LocalizationContext } from '../app/use_localization';
 import { TASK_EDITOR } from '../tasks/edit/task_edit_vm';
 import type { EditorKindRow } from './record_edit_kinds.fixtures';
@@ -239,13 +241,14 @@ describe('saveRecord lands where the rule says', () => {
   });
 
   it.each(EDITOR_KINDS)(
-    '$name, an existing record on a phone, its editor opened by its address: back, then its view in its place',
+    '$name, an existing record on a phone, its editor opened by its address: its view in its place, with no step back',
     async (kind) => {
       noteEditorAddressed(kind.editor.kind, kind.record.id);
       const { store, dispatched } = recordingStore(kind, kind.record, AppLayout.mobile);
-      // Back lands, then the view takes the editor's place.
+      // A back step lands with a later event: until then the address is the screen behind.
       const pop = vi.fn((landed?: () => void) => landed?.());
-      navigatorKey.current = { pop, replaceTop: vi.fn() } as unknown as RootNavigator;
+      const replaceTopBy = vi.fn((open: () => void) => open());
+      navigatorKey.current = { pop, replaceTop: vi.fn(), replaceTopBy } as unknown as RootNavigator;
       try {
         const done = saveRecord(kind.editor, store, english);
         const request = dispatched[0] as unknown as { completer: Completer<BaseEntity> };
@@ -255,7 +258,7 @@ describe('saveRecord lands where the rule says', () => {
         // No other record's editor stands for its address after this test.
         noteEditorAddressed(kind.editor.kind, '');
       }
-      expect(pop).toHaveBeenCalledTimes(1);
+      expect([pop.mock.calls.length, replaceTopBy.mock.calls.length]).toEqual([0, 1]);
       expect(viewed.map((entity) => entity.id)).toEqual([kind.record.id]);
     },
   );
@@ -778,6 +781,112 @@ describe('useRecordEditor while its save leaves the editor', () => {
       expect([dispatched, edited]).toEqual([[], []]);
     },
   );
+});
+
+describe('saveRecord of a new record whose save here got no answer', () => {
+  const SENT_AT = 1_800_000_000;
+  afterEach(() => clearEntityHandlers());
+  /** The editor of a new record of `kind` whose save this page sent got no answer. */
+  function unanswered(kind: EditorKindRow) {
+    const sent = asNew(kind.record);
+    const typedOn = write(
+      kind.member,
+      'Before more',
+    )(sent).rebuild((b) => void (b.isChanged = true));
+    const field = moduleKindOf(kind.editor.kind)!.uiStateField;
+    const saveType = kind.editor.actions.roles.saveRequest({
+      entity: sent,
+      completer: createCompleter<BaseEntity>(),
+    }).type;
+    const { store, dispatched } = recordingStore(kind, typedOn);
+    const kept = store.getState().rebuild((b) => {
+      const ui = b.uiState[field] as { sentNew: unknown; sentNewAt: number | null };
+      ui.sentNew = castDraft(sent);
+      ui.sentNewAt = SENT_AT;
+    });
+    store.getState = () => kept;
+    // Sent by this page, whose answer never came.
+    noteSentHere(sent);
+    noteUnanswered(sent);
+    // Opening an editor is the navigation's business: the module's reducer puts the copy
+    // opened under edit, and it or a failure ends the copy kept as sent.
+    const failure = saveType.replace(/Request$/, 'Failure');
+    registerEntityHandlers(kind.editor.kind, {
+      edit: ({ entity }) => ({ type: 'OpenedForEdit', entity }) as AppAction,
+    });
+    const { dispatch } = store;
+    store.dispatch = (action: AppAction) => {
+      const opened = (action as { entity?: BaseEntity }).entity;
+      if (action.type === 'OpenedForEdit' || action.type === failure) {
+        const next = store.getState().rebuild((b) => {
+          if (opened !== undefined) kind.put(b, opened);
+          (b.uiState[field] as { sentNew: unknown }).sentNew = null;
+        });
+        store.getState = () => next;
+      }
+      return dispatch(action);
+    };
+    return { store, dispatched, sent, saveType };
+  }
+
+  it.each(
+    EDITOR_KINDS.flatMap((kind) => [
+      { name: `${kind.name}, the server made it`, kind, made: true },
+      { name: `${kind.name}, the server never heard of it`, kind, made: false },
+    ]),
+  )('$name: the server is asked first, then the one record is saved', async ({ kind, made }) => {
+    const { store, dispatched, sent, saveType } = unanswered(kind);
+    const done = saveRecord(kind.editor, store, english);
+    // Nothing is sent until the company's refresh has told what became of the first save.
+    expect(dispatched.map((action) => action.type)).toEqual(['RefreshData']);
+    const refresh = dispatched[0] as unknown as { completer: Completer<unknown> };
+    const stored = sent.rebuild((b) => {
+      b.id = 'r7';
+      b.createdAt = SENT_AT + 1;
+      b.updatedAt = SENT_AT + 1;
+    });
+    const refreshed = store.getState().rebuild((b) => {
+      b.userCompanyStates[0]!.lastUpdated = SENT_AT + 2;
+      if (made)
+        withEntity(b, RECORD_KINDS.find((k) => k.kind === kind.editor.kind)!.stateField, stored);
+    });
+    store.getState = () => refreshed;
+    refresh.completer.complete(undefined);
+    await vi.waitFor(() => expect(dispatched.map((action) => action.type)).toContain(saveType));
+    const request = dispatched.find((action) => action.type === saveType) as unknown as {
+      entity: BaseEntity;
+      completer: Completer<BaseEntity>;
+    };
+    const member = (record: BaseEntity) =>
+      (record as unknown as Record<string, unknown>)[kind.member];
+    expect([request.entity.id, member(request.entity)]).toEqual([
+      made ? 'r7' : sent.id,
+      'Before more',
+    ]);
+    request.completer.complete(request.entity);
+    await done;
+    expect(dialogs).toEqual([]);
+  });
+
+  it.each(
+    EDITOR_KINDS.flatMap((kind) => [
+      { name: `${kind.name}, the refresh failing`, kind, fails: true },
+      { name: `${kind.name}, the refresh not sent`, kind, fails: false },
+    ]),
+  )('$name: nothing is sent, and the next save asks again', async ({ kind, fails }) => {
+    const { store, dispatched, saveType } = unanswered(kind);
+    const done = saveRecord(kind.editor, store, english);
+    const refresh = dispatched[0] as unknown as { completer: Completer<unknown> };
+    if (fails) refresh.completer.completeError(new Error('Cannot reach the server'));
+    else refresh.completer.complete(undefined);
+    await done;
+    expect(dialogs.map(String)).toEqual([
+      fails ? 'Error: Cannot reach the server' : english.waitForData,
+    ]);
+    void saveRecord(kind.editor, store, english);
+    expect(dispatched.map((action) => action.type)).toEqual(['RefreshData', 'RefreshData']);
+    expect(dispatched.some((action) => action.type === saveType)).toBe(false);
+  });
 });
 
 describe('saveRecord refused as made from an old copy', () => {

@@ -119,6 +119,7 @@ describe('currentRouteHandle', () => {
         stack += 1;
       },
       replaceTop: () => undefined,
+      replaceTopBy: (open) => open(),
     };
     return pops;
   }

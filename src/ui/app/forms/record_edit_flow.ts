@@ -33,7 +33,12 @@ import type { NavigatorStore } from '../../../redux/app/navigator_context';
 import type { PasswordProof } from '../../../data/repositories/repository_support';
 import { yieldToPage } from '../../../platform/page_turn';
 import { awaitsServerCopy } from '../../../redux/app/restored_records';
-import { sentBefore } from '../../../redux/app/sent_records';
+import {
+  askWhatSaveMade,
+  outcomeAsked,
+  sentBefore,
+  sentUnanswered,
+} from '../../../redux/app/sent_records';
 import { navigatorKey } from '../root_navigator';
 import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
@@ -305,9 +310,11 @@ async function landAfterSave<E extends BaseEntity>(
   if (next.editAgain !== true) onLeft?.(leaving);
   // A key that reaches the editor before the back step lands keeps it open.
   const unless = () => leaving.keyed;
-  // The view a phone opens once back takes the place of the editor's entry.
+  // The view a phone opens takes the place of the editor's entry at once: a back step first
+  // would leave the screen behind in the address until the view came, and a reload then
+  // would come back there rather than at the record.
   if (next.page === 'back' && next.openView) {
-    navigatorKey.current?.pop(() => viewEntity(saved, { force: true }), { unless });
+    navigatorKey.current?.replaceTopBy(() => viewEntity(saved, { force: true }));
     return true;
   }
   if (next.page === 'back') navigatorKey.current?.pop(undefined, { unless });
@@ -403,14 +410,15 @@ export async function saveRecord<E extends BaseEntity>(
   editor: RecordEditKind<E>,
   store: NavigatorStore,
   localization: AppLocalization,
-  {
+  asked: SaveOptions = {},
+): Promise<void> {
+  const {
     problemShownInFields = true,
     showFieldErrors = () => undefined,
     action = null,
     onLeft,
     landings,
-  }: SaveOptions = {},
-): Promise<void> {
+  } = asked;
   Debouncer.complete();
   const before = store.getState();
   const record = editingRecordOf(editor, before);
@@ -418,6 +426,22 @@ export async function saveRecord<E extends BaseEntity>(
   if (awaitsCopy(editor, record)) return;
   // A save an earlier page sent of this new record may have made it: another would make a second.
   if (sentBefore(before.getUIState(editor.kind)) !== null) return;
+  // So may one of this page that got no answer: the server is asked first, and the copy that
+  // then stands for it is saved (the record it made, or the draft where it made none).
+  if (sentUnanswered(before.getUIState(editor.kind)) !== null) {
+    let told: boolean;
+    try {
+      told = await askWhatSaveMade(store, editor.kind);
+    } catch (error) {
+      showErrorDialog(error);
+      return;
+    }
+    if (told) await saveRecord(editor, store, localization, asked);
+    else if (editingRecordOf(editor, store.getState()).id === record.id) {
+      showErrorDialog(localization.waitForData);
+    }
+    return;
+  }
   const problem = editor.problem?.(record, localization) ?? null;
   if (problem !== null) {
     if (problemShownInFields) showFieldErrors();
@@ -565,14 +589,14 @@ function useServerCopy<E extends BaseEntity>(
   }, [editor, store, waits, canAsk, id, attempt]);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   // The company's refresh tells what became of it (persistence_middleware.ts).
-  const sentEarlier = useAppSelector((state) => sentBefore(state.getUIState(editor.kind)) !== null);
-  if (sentEarlier) return OUTCOME_ASKED;
+  const asked = useAppSelector((state) => outcomeAsked(state.getUIState(editor.kind)));
+  if (asked) return OUTCOME_ASKED;
   if (!waits) return null;
   const failed = failure !== null && failure.id === id && failure.attempt === attempt;
   return { error: failed ? failure.text : null, retry };
 }
 
-/** A new record whose save an earlier page sent, while the server is asked what became of it. */
+/** A new record whose save got no answer here or was sent by an earlier page, while the server is asked what became of it. */
 const OUTCOME_ASKED: AwaitedRecord = { error: null, retry: () => undefined };
 
 /** What an editor screen is given by the flow. */

@@ -103,7 +103,13 @@ describe('ListScaffold', () => {
 
   it('a tax rate list on mobile has a back arrow that pops, and no history button', async () => {
     const pop = vi.fn();
-    navigatorKey.current = { canPop: () => true, pop, pushNamed: vi.fn(), replaceTop: vi.fn() };
+    navigatorKey.current = {
+      canPop: () => true,
+      pop,
+      pushNamed: vi.fn(),
+      replaceTop: vi.fn(),
+      replaceTopBy: vi.fn(),
+    };
     const { user } = renderList({ layout: AppLayout.mobile, entityType: EntityType.taxRate });
     expect(button('Menu Sidebar')).toBeNull();
     expect(button('History')).toBeNull();

@@ -184,6 +184,7 @@ describe('the phone’s refund page, once refunded', () => {
       pop: () => void made.push('pop'),
       pushNamed: (route) => void made.push(`pushNamed ${route}`),
       replaceTop: (route) => void made.push(`replaceTop ${route}`),
+      replaceTopBy: (open) => open(),
     });
     try {
       const payment = makePayment({ id: 'p1', clientId: 'c1', amount: 50 });
