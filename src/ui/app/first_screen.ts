@@ -32,9 +32,6 @@ const startShown = onceSignal();
  */
 export const startScreenShown: () => void = startShown.fire;
 
-/** For tests: the page starts again, with no start screen drawn. */
-export const forgetStartScreen: () => void = startShown.forget;
-
 /** When `whenFirstCodeAsked` may go on: a frame after now, and the start screen drawn. */
 export interface FirstCodeTurns {
   readonly afterFrame: (callback: () => void) => void;
