@@ -334,6 +334,31 @@ describe('restoring the stored state', () => {
     expect(logLines.filter((line) => line.startsWith('## ERROR'))).toEqual([]);
   });
 
+  it('reads the reference data while the UI file is still being read, and restores both', async () => {
+    await storeSession('/client');
+    const stored = await stateRepositories.ui.load();
+    let answerUi: () => void = () => undefined;
+    const uiRead = vi
+      .spyOn(stateRepositories.ui, 'load')
+      .mockImplementation(() => new Promise((resolve) => (answerUi = () => resolve(stored))));
+    const staticRead = vi.spyOn(stateRepositories.static, 'load');
+    try {
+      const { store, types } = makeTestStore();
+      store.dispatch(LoadStateRequest());
+      await vi.waitFor(() => expect(uiRead).toHaveBeenCalled());
+      await settle();
+      expect(staticRead).toHaveBeenCalled();
+      expect(types()).not.toContain('LoadStateSuccess');
+      answerUi();
+      await settle();
+      expect(types()).toContain('LoadStateSuccess');
+      expect(store.getState().uiState.currentRoute).toBe('/client');
+    } finally {
+      uiRead.mockRestore();
+      staticRead.mockRestore();
+    }
+  });
+
   it('keeps the preferences in memory over any stored ones', async () => {
     await storeSession('/client');
     const state = withPrefs(makeState(), (p) => {

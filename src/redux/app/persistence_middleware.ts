@@ -611,13 +611,16 @@ async function restoreState(
       });
       store.dispatch(RefreshDataAhead({ url: authState.url, selected }));
     }
+    // The reference data is read beside the UI file: on a busy start each
+    // read's answer waits its turn behind the page's other tasks, so that
+    // one after the other they cost that wait twice.
+    const staticRead = loadOrFresh(repositories.static, () => StaticState.create());
     const uiState =
       uiStateOnHide() ??
       (await loadOrFresh(repositories.ui, () =>
         UIState.create({ sortFields: current.prefState.sortFields }),
       ));
     selects(uiState.selectedCompanyIndex);
-    const staticState = await loadOrFresh(repositories.static, () => StaticState.create());
     const shownRoute =
       current.uiState.currentRoute === '/login'
         ? uiState.currentRoute
@@ -632,6 +635,7 @@ async function restoreState(
         );
       }),
     );
+    const staticState = await staticRead;
     const companies = staged.map((slot) => slot.first);
     // The last records decoded and the first screen drawn are tasks of their own.
     await yieldToPage();
