@@ -334,30 +334,38 @@ describe('restoring the stored state', () => {
     expect(logLines.filter((line) => line.startsWith('## ERROR'))).toEqual([]);
   });
 
-  it('reads the reference data while the UI file is still being read, and restores both', async () => {
-    await storeSession('/client');
-    const stored = await stateRepositories.ui.load();
-    let answerUi: () => void = () => undefined;
-    const uiRead = vi
-      .spyOn(stateRepositories.ui, 'load')
-      .mockImplementation(() => new Promise((resolve) => (answerUi = () => resolve(stored))));
-    const staticRead = vi.spyOn(stateRepositories.static, 'load');
-    try {
-      const { store, types } = makeTestStore();
-      store.dispatch(LoadStateRequest());
-      await vi.waitFor(() => expect(uiRead).toHaveBeenCalled());
-      await settle();
-      expect(staticRead).toHaveBeenCalled();
-      expect(types()).not.toContain('LoadStateSuccess');
-      answerUi();
-      await settle();
-      expect(types()).toContain('LoadStateSuccess');
-      expect(store.getState().uiState.currentRoute).toBe('/client');
-    } finally {
-      uiRead.mockRestore();
-      staticRead.mockRestore();
-    }
-  });
+  it.each([
+    { held: 'the sign-in file', file: 'auth', alongside: ['ui'], reading: 'the UI file' },
+    { held: 'the UI file', file: 'ui', alongside: ['static'], reading: 'the reference data' },
+  ] as const)(
+    'reads $reading while $held is still being read, and restores them all',
+    async ({ file, alongside }) => {
+      await storeSession('/client');
+      const repository = stateRepositories[file] as { load(): Promise<unknown> };
+      const stored = await repository.load();
+      let answer: () => void = () => undefined;
+      const heldRead = vi
+        .spyOn(repository, 'load')
+        .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(stored))));
+      const reads = alongside.map((name) => vi.spyOn(stateRepositories[name], 'load'));
+      try {
+        const { store, types } = makeTestStore();
+        store.dispatch(LoadStateRequest());
+        await vi.waitFor(() => expect(heldRead).toHaveBeenCalled());
+        await settle();
+        for (const read of reads) expect(read).toHaveBeenCalled();
+        expect(types()).not.toContain('LoadStateSuccess');
+        answer();
+        await settle();
+        expect(types()).toContain('LoadStateSuccess');
+        expect(store.getState().authState.isAuthenticated).toBe(true);
+        expect(store.getState().uiState.currentRoute).toBe('/client');
+      } finally {
+        heldRead.mockRestore();
+        for (const read of reads) read.mockRestore();
+      }
+    },
+  );
 
   it('keeps the preferences in memory over any stored ones', async () => {
     await storeSession('/client');
