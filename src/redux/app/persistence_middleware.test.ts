@@ -420,6 +420,19 @@ describe('restoring the stored state', () => {
     expect(types()).not.toContain('LoadStateSuccess');
   });
 
+  it('without a sign-in file, tells nothing of an unreadable UI file', async () => {
+    await stateDb.put(new FileStorage('ui_state').key, {
+      format: 'kestrova-state',
+      version: 1,
+      text: '{',
+    });
+    const { store, types } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+    expect(logLines.filter((line) => /^## (ERROR|Error)/.test(line))).toEqual([]);
+    expect(types()).toContain('UserLogout');
+  });
+
   it('without files, opens the main screen with a stored token only once a refresh accepts it', async () => {
     await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
     const { store, actions, types } = makeTestStore(makeState(), { width: 390 });
