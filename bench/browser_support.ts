@@ -52,12 +52,18 @@ export interface BenchBuild {
  * The builds to measure: the app built as `buildBenchApp` builds it, and,
  * where BENCH_BEFORE names the directory of a build made before (of an older
  * commit: `npx vite build --outDir <dir>`), that one first, so that the two
- * are set side by side in one run under the same load.
+ * are set side by side in one run under the same load. Several directories,
+ * with commas between them, are each measured by turns too, named by their
+ * directory's own name.
  */
 export async function benchBuilds(name: string): Promise<BenchBuild[]> {
-  const before = process.env.BENCH_BEFORE;
-  const built = { label: before ? 'after' : '', distDir: await buildBenchApp(name) };
-  return before ? [{ label: 'before', distDir: path.resolve(before) }, built] : [built];
+  const before = (process.env.BENCH_BEFORE ?? '').split(',').filter((dir) => dir !== '');
+  const built = { label: before.length > 0 ? 'after' : '', distDir: await buildBenchApp(name) };
+  const earlier = before.map((dir) => ({
+    label: before.length === 1 ? 'before' : path.basename(path.resolve(dir)),
+    distDir: path.resolve(dir),
+  }));
+  return [...earlier, built];
 }
 
 /** The name of a build's figures at a CPU rate: "4x, before". */
@@ -69,6 +75,9 @@ export function rateAndBuild(rate: number, build: BenchBuild): string {
  * Measures every build at every rate, `runs` times by turns (each run every
  * rate with every build in turn, so that each meets the load the others
  * meet); answers the figures by `rateAndBuild`. `seen` hears of each run.
+ * Each run begins its turns a build further on, so that no build always
+ * follows the same one: what a start leaves the server to answer weighs on
+ * the next.
  */
 export async function byTurns<F>(
   builds: readonly BenchBuild[],
@@ -79,8 +88,9 @@ export async function byTurns<F>(
 ): Promise<Map<string, F[]>> {
   const results = new Map<string, F[]>();
   for (let run = 0; run < runs; run++) {
+    const turns = builds.map((_, at) => builds[(at + run) % builds.length]!);
     for (const rate of rates) {
-      for (const build of builds) {
+      for (const build of turns) {
         const key = rateAndBuild(rate, build);
         const figures = await measure(build, rate);
         seen(figures, key, run);

@@ -37,10 +37,13 @@ import { median } from './runner';
 // when the entry began the start's stages and had evaluated the last (the
 // marks src/boot.ts sets; none before it had them), the start screen's first
 // frame, the restore's refresh asked and answered, the dashboard's chunk
-// asked, and the long tasks (over 50 ms) before the summary, with the scripts
-// of the long frames they fell in.
+// asked, the frame that first shows one of its panels (the summary stands
+// below them, drawn in the page's idle time after them), and the long tasks
+// (over 50 ms) before the summary, with the scripts of the long frames they
+// fell in.
 // BENCH_BEFORE names a build of an older commit (`npx vite build --outDir
-// <dir>`), measured by turns with this one; each run prints the load average.
+// <dir>`), or several with commas between them, measured by turns with this
+// one; each run prints the load average.
 // Each start waits BENCH_SETTLE_MS (default 3000) after the one before has
 // left, for the server to answer what that one had asked.
 // BENCH_RUNS sets the runs per case and rate (default 5); BENCH_TRACE=<prefix>
@@ -64,6 +67,7 @@ declare global {
       tasks: { start: number; duration: number }[];
       frames: { start: number; duration: number; what: string }[];
       startScreenAt: number | null;
+      panelsAt: number | null;
       summaryAt: number | null;
     };
   }
@@ -72,7 +76,7 @@ declare global {
 // Plain text, so that no helper of the bench's own compiler travels into the
 // page; an init script, so that it watches each document from its start.
 const WATCH_SCRIPT = `(() => {
-  const bench = { tasks: [], frames: [], startScreenAt: null, summaryAt: null };
+  const bench = { tasks: [], frames: [], startScreenAt: null, panelsAt: null, summaryAt: null };
   window.__keptSignIn = bench;
   try {
     new PerformanceObserver((list) => {
@@ -91,6 +95,8 @@ const WATCH_SCRIPT = `(() => {
   function poll() {
     const now = performance.now();
     if (bench.startScreenAt === null && document.querySelector('.auth-start')) bench.startScreenAt = now;
+    const panel = bench.panelsAt === null && document.querySelector('section[data-panel]');
+    if (panel && panel.getClientRects().length > 0) bench.panelsAt = now;
     const summary = document.querySelector('section[aria-label="Select Company"]');
     if (summary && summary.getClientRects().length > 0) bench.summaryAt = now;
     else requestAnimationFrame(poll);
@@ -104,6 +110,8 @@ interface StartFigures {
   readonly stagesBegunMs: number;
   readonly stagesDoneMs: number;
   readonly startScreenMs: number;
+  /** The dashboard's first panel drawn: the summary below the charts follows in the page's idle time. */
+  readonly panelsMs: number;
   readonly refreshAskedMs: number;
   readonly refreshAnsweredMs: number;
   readonly dashboardAskedMs: number;
@@ -166,6 +174,7 @@ async function openAgain(
     return {
       summaryAt: bench.summaryAt!,
       startScreenAt: bench.startScreenAt ?? NaN,
+      panelsAt: bench.panelsAt ?? NaN,
       tasks: bench.tasks,
       frames: bench.frames,
       scriptsRun: navigation?.domContentLoadedEventStart ?? NaN,
@@ -181,6 +190,9 @@ async function openAgain(
     };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Left at once, so that its load goes on neither beside the next build's
+  // start nor through the wait before it.
+  await page.goto('about:blank');
   const refresh = seen.resources.find((r) => r.url.includes('/api/v1/refresh'));
   const dashboard = seen.resources.find((r) => /\/dashboard_screen-[^/]*\.js$/.test(r.url));
   const tasks = seen.tasks.filter((t) => t.start < seen.summaryAt);
@@ -190,6 +202,7 @@ async function openAgain(
     stagesBegunMs: seen.marks.find((mark) => mark.name === 'start-stage-begin')?.at ?? NaN,
     stagesDoneMs: seen.marks.at(-1)?.at ?? NaN,
     startScreenMs: seen.startScreenAt,
+    panelsMs: seen.panelsAt,
     refreshAskedMs: refresh?.start ?? NaN,
     refreshAnsweredMs: refresh?.end ?? NaN,
     dashboardAskedMs: dashboard?.start ?? NaN,
@@ -234,7 +247,7 @@ function printRun(figures: StartFigures, key: string, run: number): void {
     .map((l) => l.toFixed(1))
     .join(' ');
   console.log(
-    `  ${key}, run ${run + 1}: summary ${ms(figures.summaryMs)} ms (scripts run ${ms(figures.scriptsRunMs)}, stages ${ms(figures.stagesBegunMs)} → ${ms(figures.stagesDoneMs)}, start screen ${ms(figures.startScreenMs)}, refresh ${ms(figures.refreshAskedMs)} → ${ms(figures.refreshAnsweredMs)}, dashboard's code asked ${ms(figures.dashboardAskedMs)}; tasks over 50 ms ${figures.tasksOver50}, longest ${figures.longestTaskMs.toFixed(0)}); load average ${load}`,
+    `  ${key}, run ${run + 1}: summary ${ms(figures.summaryMs)} ms (scripts run ${ms(figures.scriptsRunMs)}, stages ${ms(figures.stagesBegunMs)} → ${ms(figures.stagesDoneMs)}, start screen ${ms(figures.startScreenMs)}, refresh ${ms(figures.refreshAskedMs)} → ${ms(figures.refreshAnsweredMs)}, dashboard's code asked ${ms(figures.dashboardAskedMs)}, panels ${ms(figures.panelsMs)}; tasks over 50 ms ${figures.tasksOver50}, longest ${figures.longestTaskMs.toFixed(0)}); load average ${load}`,
   );
   if (run === 0 && figures.longTasks.length > 0) {
     console.log(`    long tasks: ${figures.longTasks.join('\n                ')}`);
@@ -291,7 +304,7 @@ async function run(): Promise<void> {
         const med = (pick: (f: StartFigures) => number) => ms(median(all.map(pick)));
         const summaries = all.map((f) => f.summaryMs.toFixed(0)).join(', ');
         console.log(
-          `  ${key.padEnd(12)} account summary shown ${med((f) => f.summaryMs)} ms (${summaries}); stages evaluated ${med((f) => f.stagesDoneMs)}, start screen ${med((f) => f.startScreenMs)}, refresh answered ${med((f) => f.refreshAnsweredMs)}; tasks over 50 ms ${median(all.map((f) => f.tasksOver50))}, longest ${med((f) => f.longestTaskMs)} ms`,
+          `  ${key.padEnd(12)} account summary shown ${med((f) => f.summaryMs)} ms (${summaries}); stages evaluated ${med((f) => f.stagesDoneMs)}, start screen ${med((f) => f.startScreenMs)}, refresh answered ${med((f) => f.refreshAnsweredMs)}, panels ${med((f) => f.panelsMs)}; tasks over 50 ms ${median(all.map((f) => f.tasksOver50))}, longest ${med((f) => f.longestTaskMs)} ms`,
         );
       }
       const page = [...contexts.values()].flatMap((c) => c.app.errors);

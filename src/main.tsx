@@ -6,12 +6,12 @@
 // first render asked for in the next one, so that on a slow phone neither
 // holds the page past a long task's length. The first render is a
 // transition, so React draws it in slices that give the page a turn between
-// them. After the first frame the code of the first screen is fetched first:
-// the screens of the page's address (then, each in a task of its own, the
-// records' code, the desktop's main screen and the modules' store code,
-// which a signed-in screen needs for its records), or the sign-in screen
-// where the address names none; naming a screen's chunks to the browser
-// costs a task of its own on a phone. The rest follows once
+// them. The code of the first screen is fetched first: the screens of the
+// page's address once the start screen is drawn (then, each in a task of its
+// own, the records' code, the desktop's main screen and the modules' store
+// code, which a signed-in screen needs for its records), or, after the first
+// frame, the sign-in screen where the address names none; naming a screen's
+// chunks to the browser costs a task of its own on a phone. The rest follows once
 // that screen is drawn and the page is idle; an action that needs a
 // module's code before then waits in its slot (lazy_middleware.ts), a screen
 // shows the loading bar.
@@ -30,6 +30,7 @@ import { loadModuleCode, onModuleCodeFailure } from './redux/app/lazy_middleware
 import { localeSelector } from './redux/company/company_selectors';
 import { AppLayout } from './utils/layouts';
 import { KestrovaApp, preloadMainScreen, preloadShell } from './main_app';
+import type { HashRoute } from './platform/history';
 import { parseHash } from './platform/history';
 import { openStateDbAhead } from './platform/state_db';
 import { afterNextFrame, whenIdle } from './platform/page_lifecycle';
@@ -38,7 +39,12 @@ import { ErrorBoundary } from './ui/app/error_view';
 import { dropEarlyLogin } from './ui/auth/early_login';
 import { turnAfterSignInSent } from './ui/auth/sign_in_ahead';
 import { keepFocus } from './ui/app/focus_keeper';
-import { afterFirstScreen, firstAddress, whenSignInRestored } from './ui/app/first_screen';
+import {
+  afterFirstScreen,
+  firstAddress,
+  whenFirstCodeAsked,
+  whenSignInRestored,
+} from './ui/app/first_screen';
 import { preloadRouteScreens } from './ui/app/module_registry';
 import { showToast } from './ui/app/feedback/toast_queue';
 import { AppLocalization } from './utils/localization';
@@ -76,9 +82,10 @@ async function start(): Promise<void> {
       </StrictMode>,
     );
   });
-  afterNextFrame(() => void loadFirstScreenCode());
-  async function loadFirstScreenCode(): Promise<void> {
-    const first = firstAddress(parseHash(window.location.hash));
+  whenFirstCodeAsked(firstAddress(parseHash(window.location.hash)), (first) => {
+    void loadFirstScreenCode(first);
+  });
+  async function loadFirstScreenCode(first: HashRoute): Promise<void> {
     preloadRouteScreens(first).catch(() => undefined);
     // The sign-in draws no records: their code waits with the rest (below).
     recordCodeWaits = first.route === '/login';

@@ -52,6 +52,7 @@ import { LockScreen } from './ui/auth/lock_screen';
 import { listScreenBack } from './ui/app/lists/list_scaffold_rules';
 import { mainScreenBack } from './ui/app/main_screen/main_screen_back';
 import { lazyScreen } from './ui/app/lazy_screen';
+import { startScreenShown } from './ui/app/first_screen';
 import { bindHistory } from './ui/app/navigator';
 import { dismissOpenDrawer } from './ui/app/mobile_app_bar_rules';
 import { startRefreshTimer } from './ui/app/refresh_timer';
@@ -368,6 +369,8 @@ function Shell({
   const direction = useShownLocale(localization, setLocalization);
   const { locked, authenticate } = useDeviceLock();
   const started = useStarted(store, locked);
+  // After the start screen's ask for the stored state: the first screen's code follows it.
+  useEffect(startScreenShown, []);
   const { theme, selection } = useShellTheme(direction);
 
   // The signed-in screens' lists' rules come with the first of them.

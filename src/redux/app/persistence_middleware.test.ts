@@ -334,6 +334,39 @@ describe('restoring the stored state', () => {
     expect(logLines.filter((line) => line.startsWith('## ERROR'))).toEqual([]);
   });
 
+  it.each([
+    { held: 'the sign-in file', file: 'auth', alongside: ['ui'], reading: 'the UI file' },
+    { held: 'the UI file', file: 'ui', alongside: ['static'], reading: 'the reference data' },
+  ] as const)(
+    'reads $reading while $held is still being read, and restores them all',
+    async ({ file, alongside }) => {
+      await storeSession('/client');
+      const repository = stateRepositories[file] as { load(): Promise<unknown> };
+      const stored = await repository.load();
+      let answer: () => void = () => undefined;
+      const heldRead = vi
+        .spyOn(repository, 'load')
+        .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(stored))));
+      const reads = alongside.map((name) => vi.spyOn(stateRepositories[name], 'load'));
+      try {
+        const { store, types } = makeTestStore();
+        store.dispatch(LoadStateRequest());
+        await vi.waitFor(() => expect(heldRead).toHaveBeenCalled());
+        await settle();
+        for (const read of reads) expect(read).toHaveBeenCalled();
+        expect(types()).not.toContain('LoadStateSuccess');
+        answer();
+        await settle();
+        expect(types()).toContain('LoadStateSuccess');
+        expect(store.getState().authState.isAuthenticated).toBe(true);
+        expect(store.getState().uiState.currentRoute).toBe('/client');
+      } finally {
+        heldRead.mockRestore();
+        for (const read of reads) read.mockRestore();
+      }
+    },
+  );
+
   it('keeps the preferences in memory over any stored ones', async () => {
     await storeSession('/client');
     const state = withPrefs(makeState(), (p) => {
@@ -387,6 +420,19 @@ describe('restoring the stored state', () => {
     expect(logLines).toContain('## Load state: nothing is stored on this device yet');
     expect(types()).toContain('UserLogout');
     expect(types()).not.toContain('LoadStateSuccess');
+  });
+
+  it('without a sign-in file, tells nothing of an unreadable UI file', async () => {
+    await stateDb.put(new FileStorage('ui_state').key, {
+      format: 'kestrova-state',
+      version: 1,
+      text: '{',
+    });
+    const { store, types } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+    expect(logLines.filter((line) => /^## (ERROR|Error)/.test(line))).toEqual([]);
+    expect(types()).toContain('UserLogout');
   });
 
   it('without files, opens the main screen with a stored token only once a refresh accepts it', async () => {

@@ -162,6 +162,19 @@ async function loadOrFresh<T, F = T>(
   }
 }
 
+/**
+ * A file's read begun now, for `loadOrFresh` to take later: what a failed
+ * read tells, and the file started afresh, come only where it is taken, so
+ * that a start that ends for want of the sign-in file leaves it as it was.
+ */
+function readAhead<T>(
+  repository: Pick<StateRepository<RecordBase>, 'name' | 'delete'> & { load(): Promise<T> },
+) {
+  const read = repository.load();
+  read.catch(() => undefined);
+  return { name: repository.name, delete: () => repository.delete(), load: () => read };
+}
+
 /** The record routes that are not the list's: "/settings/token" beside "/settings/tokens". */
 const RECORD_BASES: ReadonlySet<string> = new Set(
   MODULE_KINDS.flatMap((m) => (m.recordBase === null ? [] : [m.recordBase])),
@@ -566,7 +579,10 @@ async function restoreState(
   const reportErrors = current.reportErrors;
   try {
     // Without the sign-in state nothing else can be used: that is a start
-    // without stored state. The other files start afresh one by one.
+    // without stored state. The other files start afresh one by one. The UI
+    // file, a small one, is read beside the sign-in file; the reference data,
+    // whose decoding would hold the refresh asked ahead, once that is asked.
+    const uiRead = readAhead(repositories.ui);
     let authState;
     try {
       authState = await repositories.auth.load();
@@ -581,13 +597,15 @@ async function restoreState(
       });
       store.dispatch(RefreshDataAhead({ url: authState.url, selected }));
     }
+    // On a busy start each read's answer waits its turn behind the page's
+    // other tasks: one after the other, the files paid that wait each.
+    const staticRead = loadOrFresh(repositories.static, () => StaticState.create());
     const uiState =
       uiStateOnHide() ??
-      (await loadOrFresh(repositories.ui, () =>
+      (await loadOrFresh(uiRead, () =>
         UIState.create({ sortFields: current.prefState.sortFields }),
       ));
     selects(uiState.selectedCompanyIndex);
-    const staticState = await loadOrFresh(repositories.static, () => StaticState.create());
     const shownRoute =
       current.uiState.currentRoute === '/login'
         ? uiState.currentRoute
@@ -602,6 +620,7 @@ async function restoreState(
         );
       }),
     );
+    const staticState = await staticRead;
     const companies = staged.map((slot) => slot.first);
     // The last records decoded and the first screen drawn are tasks of their own.
     await yieldToPage();

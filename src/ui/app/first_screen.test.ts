@@ -4,7 +4,8 @@ import { parseHash } from '../../platform/history';
 import { makeState } from '../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../redux/app/app_state';
 import { onceSignal } from '../../utils/once_signal';
-import { firstAddress, whenSignInRestored } from './first_screen';
+import type { HashRoute } from '../../platform/history';
+import { firstAddress, whenFirstCodeAsked, whenSignInRestored } from './first_screen';
 
 describe('firstAddress', () => {
   it.each([
@@ -77,5 +78,38 @@ describe('whenSignInRestored', () => {
     store.set(restoredAt('/dashboard'));
     expect(seen).not.toHaveBeenCalled();
     expect(store.listening()).toBe(0);
+  });
+});
+
+describe('whenFirstCodeAsked', () => {
+  /** Turns the test takes by hand: each frame and the start screen's draw. */
+  function heldTurns() {
+    const frames: (() => void)[] = [];
+    const start = onceSignal();
+    return {
+      turns: {
+        afterFrame: (callback: () => void) => frames.push(callback),
+        afterStartScreen: start.when,
+      },
+      frame: () => frames.splice(0).forEach((callback) => callback()),
+      startDrawn: start.fire,
+    };
+  }
+
+  it.each([
+    { name: 'the sign-in screen, which came with the start', hash: '', waitsForStart: false },
+    { name: 'the dashboard of a kept sign-in', hash: '#/dashboard', waitsForStart: true },
+    { name: "a record's view", hash: '#/invoice/view?id=i1', waitsForStart: true },
+  ])('asks for $name a frame after the start screen: $waitsForStart', ({ hash, waitsForStart }) => {
+    const held = heldTurns();
+    const asked: HashRoute[] = [];
+    const first = firstAddress(parseHash(hash));
+    whenFirstCodeAsked(first, (route) => asked.push(route), held.turns);
+    held.frame();
+    expect(asked).toEqual(waitsForStart ? [] : [first]);
+    held.startDrawn();
+    expect(asked).toEqual(waitsForStart ? [] : [first]);
+    held.frame();
+    expect(asked).toEqual([first]);
   });
 });

@@ -6,6 +6,7 @@
 // that code would hold up the very screen the user waits for.
 
 import type { HashRoute } from '../../platform/history';
+import { afterNextFrame } from '../../platform/page_lifecycle';
 import type { AppState } from '../../redux/app/app_state';
 import { onceSignal } from '../../utils/once_signal';
 import { routeEntry } from './routes';
@@ -22,6 +23,46 @@ export const afterFirstScreen: (callback: () => void) => void = shown.when;
 export const forgetFirstScreen: () => void = shown.forget;
 
 const SIGN_IN: HashRoute = { route: '/login', id: null };
+
+const startShown = onceSignal();
+
+/**
+ * Called by the root view once it has drawn its first screen (the start
+ * screen, or the lock screen) and asked for the stored state.
+ */
+export const startScreenShown: () => void = startShown.fire;
+
+/** When `whenFirstCodeAsked` may go on: a frame after now, and the start screen drawn. */
+export interface FirstCodeTurns {
+  readonly afterFrame: (callback: () => void) => void;
+  readonly afterStartScreen: (callback: () => void) => void;
+}
+
+const PAGE_TURNS: FirstCodeTurns = {
+  afterFrame: (callback) => afterNextFrame(callback),
+  afterStartScreen: startShown.when,
+};
+
+/**
+ * Runs `ask` with the start's first address (`firstAddress`) when its
+ * screens' code is to be asked for. The sign-in screen's came with the
+ * start's, so it is asked a frame after now. A signed-in screen's is a
+ * hundred chunks or more, whose naming and whose answers are each a task of
+ * the page's (a quarter of a second on a phone slowed four times): asked
+ * before the start screen is drawn, they held that screen, and with it the
+ * stored state's read, which the start screen asks for, and the restore's
+ * refresh. So it is asked a frame after the start screen, as the state is
+ * read and the refresh is on its way, and comes before the company does.
+ */
+export function whenFirstCodeAsked(
+  first: HashRoute,
+  ask: (first: HashRoute) => void,
+  turns: FirstCodeTurns = PAGE_TURNS,
+): void {
+  const afterFrame = () => turns.afterFrame(() => ask(first));
+  if (first.route === SIGN_IN.route) afterFrame();
+  else turns.afterStartScreen(afterFrame);
+}
 
 /**
  * The address whose screens a start draws first: the one in the page's
