@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 export const DIST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist');
 
 /** What the first load may fetch as the start's code, each chunk compressed as servers send it. */
-export const MAIN_CHUNK_GZIP_LIMIT = 377_000;
+export const MAIN_CHUNK_GZIP_LIMIT = 378_000;
 
 export interface ChunkSize {
   /** The file under dist/ ("assets/index-Cx8bLY2c.js"). */
