@@ -88,13 +88,13 @@ describe('MenuDrawer', () => {
       name: 'docked',
       floating: false,
       change: () => undefined,
-      arrivals: [['column'], ['company', 'footer'], ['entries']],
+      arrivals: [['column'], ['company'], ['footer', 'entries']],
     },
     {
       name: 'docked and collapsed',
       floating: false,
       change: collapsed,
-      arrivals: [['column'], ['company', 'footer'], ['entries']],
+      arrivals: [['column'], ['company'], ['footer', 'entries']],
     },
     {
       name: 'sliding',
@@ -102,7 +102,7 @@ describe('MenuDrawer', () => {
       change: () => undefined,
       arrivals: [['column', 'company', 'footer', 'entries']],
     },
-  ])('$name, draws its column, then the company and footer, then the entries', (row) => {
+  ])('$name, draws its column, then the company, then the entries and the footer', (row) => {
     const { arrivals, onCommit } = commitArrivals(PARTS);
     const rendered = renderDrawer(
       signedIn(row.change),

@@ -53,7 +53,7 @@ const LOGO_WIDTH = 38;
  * The stage of a docked menu's first draw at which each part comes, each
  * stage a commit of its own: the column alone first (with the room of the
  * company row, the list and the footer), beside the module area; then the
- * company row and the footer; then the banners and the entries. The column,
+ * company row; then the banners, the entries and the footer. The column,
  * the picker (drawn twice in its commit, as it measures its own box) and the
  * entries' styles in one commit, with the module area's, held a processor
  * slowed four times some 70-110 ms. Each part comes into room that stood
@@ -230,7 +230,7 @@ function MenuDrawerContent({
         <Box sx={{ flex: 1 }} />
       )}
       <Box sx={{ height: ROW_HEIGHT, borderTop: 1, borderColor: 'divider', flexShrink: 0 }}>
-        {stage < MENU_STAGE.companyRow ? null : collapsed ? (
+        {stage < MENU_STAGE.entries ? null : collapsed ? (
           <SidebarFooterCollapsed />
         ) : (
           <SidebarFooter />
