@@ -81,6 +81,7 @@ describe('MenuDrawer', () => {
     footer: () =>
       screen.queryByRole('button', { name: t.about }) ??
       screen.queryByRole('button', { name: t.showMenu }),
+    name: () => screen.queryByText('First Ltd'),
     entries: () => screen.queryByTestId('menu_clients'),
   };
   it.each([
@@ -88,7 +89,7 @@ describe('MenuDrawer', () => {
       name: 'docked',
       floating: false,
       change: () => undefined,
-      arrivals: [['column'], ['company'], ['footer', 'entries']],
+      arrivals: [['column'], ['company'], ['footer', 'name', 'entries']],
     },
     {
       name: 'docked and collapsed',
@@ -100,19 +101,22 @@ describe('MenuDrawer', () => {
       name: 'sliding',
       floating: true,
       change: () => undefined,
-      arrivals: [['column', 'company', 'footer', 'entries']],
+      arrivals: [['column', 'company', 'footer', 'name', 'entries']],
     },
-  ])('$name, draws its column, then the company, then the entries and the footer', (row) => {
-    const { arrivals, onCommit } = commitArrivals(PARTS);
-    const rendered = renderDrawer(
-      signedIn(row.change),
-      <Profiler id="menu" onRender={onCommit}>
-        <MenuDrawer floating={row.floating} open />
-      </Profiler>,
-    );
-    cleanUp = rendered.cleanUp;
-    expect(arrivals).toEqual(row.arrivals);
-  });
+  ])(
+    "$name, draws its column, then the company picker, then the company's name, the entries and the footer",
+    (row) => {
+      const { arrivals, onCommit } = commitArrivals(PARTS);
+      const rendered = renderDrawer(
+        signedIn(row.change),
+        <Profiler id="menu" onRender={onCommit}>
+          <MenuDrawer floating={row.floating} open />
+        </Profiler>,
+      );
+      cleanUp = rendered.cleanUp;
+      expect(arrivals).toEqual(row.arrivals);
+    },
+  );
 
   it('shows only its footer while nobody is signed in', () => {
     setUp(makeState());
