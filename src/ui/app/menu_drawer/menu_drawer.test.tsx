@@ -81,7 +81,6 @@ describe('MenuDrawer', () => {
     footer: () =>
       screen.queryByRole('button', { name: t.about }) ??
       screen.queryByRole('button', { name: t.showMenu }),
-    name: () => screen.queryByText('First Ltd'),
     entries: () => screen.queryByTestId('menu_clients'),
   };
   it.each([
@@ -89,7 +88,7 @@ describe('MenuDrawer', () => {
       name: 'docked',
       floating: false,
       change: () => undefined,
-      arrivals: [['column'], ['company'], ['footer', 'name', 'entries']],
+      arrivals: [['column'], ['company'], ['footer', 'entries']],
     },
     {
       name: 'docked and collapsed',
@@ -101,22 +100,19 @@ describe('MenuDrawer', () => {
       name: 'sliding',
       floating: true,
       change: () => undefined,
-      arrivals: [['column', 'company', 'footer', 'name', 'entries']],
+      arrivals: [['column', 'company', 'footer', 'entries']],
     },
-  ])(
-    "$name, draws its column, then the company picker, then the company's name, the entries and the footer",
-    (row) => {
-      const { arrivals, onCommit } = commitArrivals(PARTS);
-      const rendered = renderDrawer(
-        signedIn(row.change),
-        <Profiler id="menu" onRender={onCommit}>
-          <MenuDrawer floating={row.floating} open />
-        </Profiler>,
-      );
-      cleanUp = rendered.cleanUp;
-      expect(arrivals).toEqual(row.arrivals);
-    },
-  );
+  ])('$name, draws its column, then the company, then the entries and the footer', (row) => {
+    const { arrivals, onCommit } = commitArrivals(PARTS);
+    const rendered = renderDrawer(
+      signedIn(row.change),
+      <Profiler id="menu" onRender={onCommit}>
+        <MenuDrawer floating={row.floating} open />
+      </Profiler>,
+    );
+    cleanUp = rendered.cleanUp;
+    expect(arrivals).toEqual(row.arrivals);
+  });
 
   it('shows only its footer while nobody is signed in', () => {
     setUp(makeState());

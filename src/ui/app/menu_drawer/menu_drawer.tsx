@@ -53,11 +53,10 @@ const LOGO_WIDTH = 38;
  * The stage of a docked menu's first draw at which each part comes, each
  * stage a commit of its own: the column alone first (with the room of the
  * company row, the list and the footer), beside the module area; then the
- * company picker, its chosen company's room empty; then the company's logo
- * and name in it, the banners, the entries and the footer. The column, the
- * picker (drawn twice in its commit, as it measures its own box), the
- * company's row and the entries' styles in one commit, with the module
- * area's, held a processor slowed four times some 70-110 ms. Each part comes into room that stood
+ * company row; then the banners, the entries and the footer. The column,
+ * the picker (drawn twice in its commit, as it measures its own box) and the
+ * entries' styles in one commit, with the module area's, held a processor
+ * slowed four times some 70-110 ms. Each part comes into room that stood
  * from the first stage, so nothing drawn moves. A sliding drawer, opened by
  * the user's own press, draws whole at once.
  */
@@ -200,7 +199,7 @@ function MenuDrawerContent({
             ) : collapsed ? (
               <CollapsedSelector vm={vm} />
             ) : (
-              <ExpandedSelector vm={vm} isNameShown={stage >= MENU_STAGE.entries} />
+              <ExpandedSelector vm={vm} />
             )}
           </Box>
           <ThemeProvider theme={listTheme}>
@@ -296,14 +295,7 @@ function SpecialEntry({ icon, text }: { readonly icon: ReactNode; readonly text:
   );
 }
 
-function ExpandedSelector({
-  vm,
-  isNameShown,
-}: {
-  readonly vm: MenuDrawerVM;
-  /** Whether the chosen company's logo and name show; until then their room stands empty. */
-  readonly isNameShown: boolean;
-}) {
+function ExpandedSelector({ vm }: { readonly vm: MenuDrawerVM }) {
   const localization = useLocalization();
   if (vm.companies.length === 0) return <Box sx={{ height: ROW_HEIGHT }} />;
   const many = vm.companies.length > 1;
@@ -317,11 +309,7 @@ function ExpandedSelector({
       value={selected ? vm.selectedIndex : ''}
       inputProps={{ 'aria-label': localization.selectCompany }}
       renderValue={() =>
-        !selected ? null : isNameShown ? (
-          <CompanyListItem choice={selected} showAccent={false} />
-        ) : (
-          <Box sx={{ height: ROW_HEIGHT }} />
-        )
+        selected ? <CompanyListItem choice={selected} showAccent={false} /> : null
       }
       onChange={(event) =>
         chooseCompanyEntry(vm, String(event.target.value), {
