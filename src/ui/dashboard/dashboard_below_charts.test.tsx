@@ -26,14 +26,10 @@ afterEach(() => {
 });
 
 describe('below the charts', () => {
-  it('draws the account and the device preferences each in an idle slice of its own', async () => {
+  it('draws the account with the first draw, and the device preferences in an idle slice', async () => {
     renderDashboard(dashboardState());
     const account = () => screen.queryByRole('button', { name: english.logout });
     const preferences = () => screen.queryByLabelText(english.lightDarkMode);
-    for (let moment = 0; moment < 200 && account() === null; moment += 1) {
-      expect(preferences()).toBeNull();
-      await nextIdleMoment();
-    }
     expect(account()).not.toBeNull();
     expect(preferences()).toBeNull();
     for (let moment = 0; moment < 200 && preferences() === null; moment += 1) {

@@ -342,8 +342,9 @@ export const staticsIn = (state: AppState) => (state.staticState.updatedAt ?? 0)
  * bottom, each stage a commit of its own (`DashboardScreen` counts them once
  * the statics are in): the frame alone first, then the header, then the
  * tiles, the sidebar's lists, the running tasks and the overview, then the
- * module panels, then what stands below the charts (the account once the
- * page's idle time has shown it, in a commit without the panels). Each
+ * module panels, then what stands below the charts (the account at a
+ * glance, in a commit without the panels; the device preferences below it
+ * wait for the page's idle time). Each
  * part's styles are worked out and inserted in its own commit: all of them
  * in one, with the main screen's menu, held a processor slowed four times
  * some 80-150 ms. A part comes below those drawn before it (the sidebar in a
@@ -360,9 +361,6 @@ export function DashboardPanels({
   stage = Infinity,
 }: DashboardPanelsProps & { readonly stage?: number }) {
   const hasStatics = useAppSelector(staticsIn);
-  // Asked of the idle time from the first draw, not once its stage comes, so that the stages
-  // before do not hold the account back.
-  const isAccountShown = useShownWhenIdle('below_the_charts', IdlePriority.lists);
   const company = useAppSelector((state) => state.company);
   const hasTasks = company.isModuleEnabled(EntityType.task);
   const panels = MODULE_PANELS.filter((panel) =>
@@ -388,24 +386,23 @@ export function DashboardPanels({
       )}
       {stage >= DASHBOARD_STAGE.panels &&
         panels.map((panel) => <ModuleChartPanel key={panel.chart} panel={panel} vm={vm} />)}
-      {stage >= DASHBOARD_STAGE.belowTheCharts && (
-        <BelowTheCharts isAccountShown={isAccountShown} />
-      )}
+      {stage >= DASHBOARD_STAGE.belowTheCharts && <BelowTheCharts />}
     </Box>
   );
 }
 
 /**
  * The account at a glance and the device preferences stay below the charts
- * until the shell's menu carries them. Out of sight on the first draw, they
- * wait for the page's idle time, as the plots do, each for a slice of its
- * own: the toolkit's fields, switch and buttons first drawn together held
- * the page some 70 ms on a processor slowed four times.
+ * until the shell's menu carries them. The account comes in the last stage
+ * of the first draw, a commit of its own, for a user who looks for it there;
+ * the device preferences, out of sight, wait for the page's idle time, as
+ * the plots do: the toolkit's fields, switch and buttons first drawn
+ * together held the page some 70 ms on a processor slowed four times.
  */
-function BelowTheCharts({ isAccountShown }: { readonly isAccountShown: boolean }) {
+function BelowTheCharts() {
   return (
     <Box sx={{ mx: 1, my: 1.5 }}>
-      {isAccountShown ? <AccountSummary /> : <Box aria-hidden data-pending />}
+      <AccountSummary />
       <ShownWhenIdle idleKey="device_preferences">
         <Paper sx={{ p: 3 }}>
           <DevicePreferences />

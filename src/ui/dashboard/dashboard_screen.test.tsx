@@ -20,6 +20,7 @@ import { loadLocale } from '../../utils/i18n/translation_table';
 import { AppLayout } from '../../utils/layouts';
 import { AppLocalization } from '../../utils/localization';
 import { windowOf } from '../app/wrappers/window_width_test_support';
+import { commitArrivals } from '../app/commit_arrivals_test_support';
 import {
   alignedSeries,
   moduleGroupViews,
@@ -62,18 +63,15 @@ describe('the first draw', () => {
   ])(
     'on the $name the header, then the tiles with the overview, then the module panels each come in a commit of their own',
     async ({ isMobile }) => {
-      // The parts each commit brought, in the order of the commits.
-      const arrivals: string[][] = [];
-      const seen = new Set<string>();
-      renderDashboard(dashboardState(), isMobile, {
-        onCommit: () => {
-          const come = Object.entries(PARTS)
-            .filter(([part, selector]) => !seen.has(part) && document.querySelector(selector))
-            .map(([part]) => part);
-          for (const part of come) seen.add(part);
-          if (come.length > 0) arrivals.push(come);
-        },
-      });
+      const { arrivals, onCommit } = commitArrivals(
+        Object.fromEntries(
+          Object.entries(PARTS).map(([part, selector]) => [
+            part,
+            () => document.querySelector(selector),
+          ]),
+        ),
+      );
+      renderDashboard(dashboardState(), isMobile, { onCommit });
       await dashboardSettled();
       expect(arrivals).toEqual([['header'], ['tiles', 'overview'], ['invoices', 'expenses']]);
     },

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
@@ -17,6 +18,7 @@ import { english as t } from '../feedback/feedback_test_support';
 import { toastQueue } from '../feedback/toast_queue';
 import { ClientEntity } from '../../../data/models/client_model';
 import { setDrawerDialogs } from './drawer_dialogs';
+import { commitArrivals } from '../commit_arrivals_test_support';
 import { renderDrawer } from './drawer_test_support';
 import { MenuDrawer } from './menu_drawer';
 import { registerRouteScreen, routeEntry } from '../routes';
@@ -70,6 +72,48 @@ const editingClient = (b: Draft<AppState>) => {
 };
 
 describe('MenuDrawer', () => {
+  /** What shows each part of the menu. */
+  const PARTS = {
+    column: () => screen.queryByTestId('menu-drawer'),
+    company: () =>
+      screen.queryByRole('combobox', { name: t.selectCompany }) ??
+      screen.queryByRole('button', { name: t.selectCompany }),
+    footer: () =>
+      screen.queryByRole('button', { name: t.about }) ??
+      screen.queryByRole('button', { name: t.showMenu }),
+    entries: () => screen.queryByTestId('menu_clients'),
+  };
+  it.each([
+    {
+      name: 'docked',
+      floating: false,
+      change: () => undefined,
+      arrivals: [['column'], ['company'], ['footer', 'entries']],
+    },
+    {
+      name: 'docked and collapsed',
+      floating: false,
+      change: collapsed,
+      arrivals: [['column'], ['company'], ['footer', 'entries']],
+    },
+    {
+      name: 'sliding',
+      floating: true,
+      change: () => undefined,
+      arrivals: [['column', 'company', 'footer', 'entries']],
+    },
+  ])('$name, draws its column, then the company, then the entries and the footer', (row) => {
+    const { arrivals, onCommit } = commitArrivals(PARTS);
+    const rendered = renderDrawer(
+      signedIn(row.change),
+      <Profiler id="menu" onRender={onCommit}>
+        <MenuDrawer floating={row.floating} open />
+      </Profiler>,
+    );
+    cleanUp = rendered.cleanUp;
+    expect(arrivals).toEqual(row.arrivals);
+  });
+
   it('shows only its footer while nobody is signed in', () => {
     setUp(makeState());
     expect(screen.queryByLabelText(t.selectCompany)).not.toBeInTheDocument();

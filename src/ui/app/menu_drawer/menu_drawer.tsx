@@ -41,12 +41,26 @@ import { COMPOSITOR_SCROLL_SX } from '../blocks/compositor_scroll';
 import { DataText } from '../blocks/data_text';
 import { LogoImage } from '../blocks/logo_image';
 import { sameItems } from '../../../utils/same_items';
+import { useDrawnInSlices } from '../drawn_later';
 
 export const MENU_WIDTH_COLLAPSED = 65;
 export const MENU_WIDTH_DESKTOP = 210;
 export const MENU_WIDTH_OTHER = 272;
 const ROW_HEIGHT = 50;
 const LOGO_WIDTH = 38;
+
+/**
+ * The stage of a docked menu's first draw at which each part comes, each
+ * stage a commit of its own: the column alone first (with the room of the
+ * company row, the list and the footer), beside the module area; then the
+ * company row; then the banners, the entries and the footer. The column,
+ * the picker (drawn twice in its commit, as it measures its own box) and the
+ * entries' styles in one commit, with the module area's, held a processor
+ * slowed four times some 70-110 ms. Each part comes into room that stood
+ * from the first stage, so nothing drawn moves. A sliding drawer, opened by
+ * the user's own press, draws whole at once.
+ */
+export const MENU_STAGE = { companyRow: 2, entries: 3 } as const;
 
 /** The pane's width: collapsed, else expanded on the desktop layout, else the sliding width. */
 export function menuDrawerWidth(state: AppState): number {
@@ -109,7 +123,9 @@ export interface MenuDrawerProps {
 export function MenuDrawer({ floating = false, open = true, onClose }: MenuDrawerProps) {
   const localization = useLocalization();
   const vm = useMenuDrawerVM();
-  const content = <MenuDrawerContent vm={vm} onCloseDrawer={floating ? onClose : undefined} />;
+  const content = (
+    <MenuDrawerContent vm={vm} floating={floating} onCloseDrawer={floating ? onClose : undefined} />
+  );
   if (floating) {
     return (
       <Drawer
@@ -127,15 +143,18 @@ export function MenuDrawer({ floating = false, open = true, onClose }: MenuDrawe
 
 function MenuDrawerContent({
   vm,
+  floating,
   onCloseDrawer,
 }: {
   readonly vm: MenuDrawerVM;
+  readonly floating: boolean;
   readonly onCloseDrawer?: (() => void) | undefined;
 }) {
   const localization = useLocalization();
   const state = vm.state;
   const collapsed = state.isMenuCollapsed;
   const signedIn = state.credentials.token !== '';
+  const stage = useDrawnInSlices(MENU_STAGE.entries, 1, () => floating);
   const theme = useTheme();
   const look = sidebarListLook(state);
   const listTheme = useMemo(
@@ -175,7 +194,13 @@ function MenuDrawerContent({
                 : 'background.paper',
             }}
           >
-            {collapsed ? <CollapsedSelector vm={vm} /> : <ExpandedSelector vm={vm} />}
+            {stage < MENU_STAGE.companyRow ? (
+              <Box sx={{ height: ROW_HEIGHT }} />
+            ) : collapsed ? (
+              <CollapsedSelector vm={vm} />
+            ) : (
+              <ExpandedSelector vm={vm} />
+            )}
           </Box>
           <ThemeProvider theme={listTheme}>
             <Box
@@ -190,10 +215,14 @@ function MenuDrawerContent({
                 color: listTheme.palette.text.primary,
               }}
             >
-              <MenuBanners vm={vm} collapsed={collapsed} />
-              {DRAWER_ENTRIES.map((entry) => (
-                <DrawerTile key={entry.titleKey} entry={entry} onCloseDrawer={onCloseDrawer} />
-              ))}
+              {stage >= MENU_STAGE.entries && (
+                <>
+                  <MenuBanners vm={vm} collapsed={collapsed} />
+                  {DRAWER_ENTRIES.map((entry) => (
+                    <DrawerTile key={entry.titleKey} entry={entry} onCloseDrawer={onCloseDrawer} />
+                  ))}
+                </>
+              )}
             </Box>
           </ThemeProvider>
         </>
@@ -201,7 +230,11 @@ function MenuDrawerContent({
         <Box sx={{ flex: 1 }} />
       )}
       <Box sx={{ height: ROW_HEIGHT, borderTop: 1, borderColor: 'divider', flexShrink: 0 }}>
-        {collapsed ? <SidebarFooterCollapsed /> : <SidebarFooter />}
+        {stage < MENU_STAGE.entries ? null : collapsed ? (
+          <SidebarFooterCollapsed />
+        ) : (
+          <SidebarFooter />
+        )}
       </Box>
     </Box>
   );
