@@ -30,6 +30,7 @@ import {
   type ViewportName,
   VIEWPORTS,
   waitForPage,
+  waitUntil,
 } from './helpers';
 
 interface WireParty {
@@ -151,8 +152,13 @@ void describe('the largest figures of a company, listed and viewed', { timeout: 
           await waitForPage(page, (expected) => location.hash.startsWith(expected), hash);
           await figureShown(page, figure);
           if (where === 'dashboard' && RIGHT_TO_LEFT.has(place.locale)) {
-            const signed = await signedFigures(page);
-            assert.ok(signed.length > 0, 'the dashboard shows no signed figure or percentage');
+            // The dashboard draws its parts a commit each: its signed figures
+            // may come a few commits after its first figure.
+            let signed: Awaited<ReturnType<typeof signedFigures>> = [];
+            await waitUntil(
+              async () => (signed = await signedFigures(page)).length > 0,
+              'the dashboard to show a signed figure or percentage',
+            );
             reversed.push(...signed.filter((each) => !each.inOrder));
           }
           for (const scheme of ['light', 'dark'] as const) {
