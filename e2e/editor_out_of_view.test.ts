@@ -133,6 +133,8 @@ void describe("a long invoice's editor page", { timeout: 300_000 }, () => {
     const { page } = app;
     try {
       const quantities = page.locator('[data-column="quantity"] input');
+      // The menu draws its entries a commit after its column.
+      await page.locator('nav ul li').first().waitFor();
       // Both boxes scroll: the lines run past the window, and the menu's list is
       // given less height than its tiles need.
       const [menu, fields] = await page.evaluate(() => {
