@@ -65,6 +65,7 @@ import { routeScreenElement } from './ui/app/route_screen';
 import { buildTheme, selectionColor } from './ui/app/theme';
 import { PageBaseline, WindowedListStyles } from './ui/app/page_baseline';
 import { LocalizationContext } from './ui/app/use_localization';
+import { useKept } from './ui/app/use_kept';
 import { setDisplayLocale } from './utils/display_names';
 import { loadReferenceNames } from './utils/i18n/reference_names';
 import { loadLocale, localeMapOf } from './utils/i18n/translation_table';
@@ -359,9 +360,19 @@ function Shell({
   readonly history: BrowserHistory;
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [localization, setLocalization] = useState(() => new AppLocalization('en'));
+  const [loadedLocalization, setLocalization] = useState(() => new AppLocalization('en'));
   const layout = useAppSelector((state) => state.prefState.appLayout);
   const route = useAppSelector((state) => state.uiState.currentRoute);
+  const loginRoute = isLoginRoute(route, layout === AppLayout.mobile);
+  // A sign-in's answer stores the company a part a turn, before the screen
+  // that follows: the sign-in form keeps its language until then, where it
+  // turned to the company's (mirrored, in a right-to-left one) for a few
+  // frames. A company the sign-in screen came with (a restored one) speaks
+  // its language there at once.
+  const companyId = useAppSelector((state) => state.company.id);
+  const cameWithout = useKept(companyId === '', (before) => loginRoute && before);
+  const signingIn = loginRoute && cameWithout && companyId !== '';
+  const localization = useKept(loadedLocalization, () => signingIn);
 
   useEffect(() => onAppRebuild(rebuild), []);
   const back = useShellNavigation(store, history, localization);
@@ -374,7 +385,7 @@ function Shell({
   const { theme, selection } = useShellTheme(direction);
 
   // The signed-in screens' lists' rules come with the first of them.
-  const signedInScreen = started && !locked && !isLoginRoute(route, layout === AppLayout.mobile);
+  const signedInScreen = started && !locked && !loginRoute;
   // The page's early sign-in form is the sign-in screen's to take over; any
   // other screen has it leave the page as that screen shows.
   useLayoutEffect(() => {
