@@ -11,7 +11,6 @@ import type { Page } from 'playwright-core';
 
 import { openDemo } from './demo_support';
 import {
-  restoredSessionRefreshed,
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
@@ -97,7 +96,14 @@ void describe(
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           const answered = app.refreshesAnswered();
           await page.reload();
-          await restoredSessionRefreshed(app, answered);
+          // Not `restoredSessionRefreshed`: the list's bar stands until the
+          // company's load is whole, which a slowed page on a busy machine
+          // takes over a minute to bring.
+          await waitUntil(
+            () => app.refreshesAnswered() > answered,
+            'the restored sign-in refreshed',
+            LOAD_BOUND,
+          );
           await waitUntil(() => ended, "the end of the company's load", LOAD_BOUND);
           const rows = page.locator('main table tbody tr, main [data-testid="client-row"]');
           await rows.first().waitFor({ timeout: LOAD_BOUND });
