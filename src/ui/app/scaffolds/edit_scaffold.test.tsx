@@ -10,6 +10,7 @@ import { EntityAction } from '../../../data/models/entities';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { STATUS_CANCELLED } from '../../../data/models/invoice_status';
 import type { AppAction } from '../../../redux/app/action';
+import { LoadCompanySuccess } from '../../../redux/app/persistence_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { AppLayout } from '../../../utils/layouts';
@@ -737,6 +738,34 @@ describe('EditScaffold: the focus on open', () => {
     await waitFor(() => expect(screen.getByLabelText('Client')).toHaveFocus());
     await waitFor(() => expect(saved).toEqual(['Jo']));
     expect(screen.getByLabelText('Client')).toHaveValue('Jo');
+  });
+
+  it('a Tab pressed before the fields are drawn leaves the focus where it went once they are', async () => {
+    // A reload: the frame stands before the company has come, and its fields a turn after.
+    const state = scaffoldState(AppLayout.desktop, (b) => {
+      b.uiState.currentRoute = '/product/edit';
+      b.userCompanyStates[0]!.userCompany.company.id = '';
+    });
+    const rendered = renderScaffold(
+      <EditScaffold
+        entity={client}
+        title="Edit client"
+        onSavePressed={() => undefined}
+        sections={fields}
+      />,
+      { state },
+    );
+    cleanup = rendered.cleanup;
+    await rendered.user.tab();
+    const tabbed = document.activeElement;
+    expect(tabbed).toBeInstanceOf(HTMLButtonElement);
+    act(() => {
+      rendered.store.dispatch(
+        LoadCompanySuccess({ userCompany: scaffoldState().userCompany, companyIndex: 0 }),
+      );
+    });
+    await screen.findByLabelText('Client');
+    expect(tabbed).toHaveFocus();
   });
 
   it('moves the focus once: a later redraw leaves it where the user put it', () => {

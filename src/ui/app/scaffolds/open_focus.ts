@@ -64,36 +64,43 @@ export function useFocusFirstFieldOnOpen(
   drawn = true,
 ): void {
   const opened = useRef(enabled);
+  // Watched from the frame's mount, not from its fields' draw: a Tab or a
+  // press while the fields were still on their way (a reload, a slowed page)
+  // chose where the focus stands, and the fields' arrival took it from there.
+  const chosen = useRef(false);
+  useEffect(() => {
+    const root = frame.current;
+    if (!opened.current || root === null) return;
+    const doc = root.ownerDocument;
+    const onPress = () => {
+      chosen.current = true;
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') chosen.current = true;
+    };
+    doc.addEventListener('pointerdown', onPress, true);
+    doc.addEventListener('keydown', onKey, true);
+    return () => {
+      doc.removeEventListener('pointerdown', onPress, true);
+      doc.removeEventListener('keydown', onKey, true);
+    };
+  }, [frame]);
   useEffect(() => {
     const root = frame.current;
     if (!opened.current || !drawn || root === null) return;
     const doc = root.ownerDocument;
-    let chosen = false;
-    const onPress = () => {
-      chosen = true;
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Tab') chosen = true;
-    };
     const settle = (): boolean => {
       const active = doc.activeElement;
-      if (root.contains(active) && (chosen || isTypingField(active))) return true;
+      if (root.contains(active) && (chosen.current || isTypingField(active))) return true;
       const field = fieldsOf.current === null ? null : firstField(fieldsOf.current);
       field?.focus();
       return field !== null;
     };
     if (settle()) return;
     const observer = new MutationObserver(() => {
-      if (settle()) stop();
+      if (settle()) observer.disconnect();
     });
-    const stop = () => {
-      observer.disconnect();
-      doc.removeEventListener('pointerdown', onPress, true);
-      doc.removeEventListener('keydown', onKey, true);
-    };
-    doc.addEventListener('pointerdown', onPress, true);
-    doc.addEventListener('keydown', onKey, true);
     observer.observe(root, { childList: true, subtree: true });
-    return stop;
+    return () => observer.disconnect();
   }, [frame, fieldsOf, drawn]);
 }
