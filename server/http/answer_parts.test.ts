@@ -130,7 +130,10 @@ describe('answers longer than a part', () => {
       });
       expect(res.status).toBe(200);
       expect(res.bytes.length).toBeGreaterThan(500_000);
-      expect(turns.taken - before).toBeLessThanOrEqual(3);
+      // A quarter megabyte of characters a slice makes it two or three; a
+      // slice also ends after 10 ms, which a busy machine's slower making
+      // reaches a few times more. A turn every few pieces would take thousands.
+      expect(turns.taken - before).toBeLessThanOrEqual(12);
     } finally {
       await quiet.close();
     }
