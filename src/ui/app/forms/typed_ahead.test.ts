@@ -112,6 +112,25 @@ describe('keys typed while an editor is on its way', () => {
     expect(page.value).toBe('Jo');
   });
 
+  it("holds the keys typed in a list's search after an address names an editor, before its popstate", async () => {
+    watchedStore('/client');
+    const user = userEvent.setup();
+    const main = document.createElement('main');
+    document.body.append(main);
+    const search = field(main);
+    search.focus();
+    await user.keyboard('a');
+    window.history.pushState(null, '', '#/client/edit?id=c1');
+    await user.keyboard('Jo');
+    expect(search.value).toBe('a');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await user.keyboard('e');
+    const page = field(editorFrame());
+    page.focus();
+    await afterFrame();
+    expect(page.value).toBe('Joe');
+  });
+
   it('types where the caret stands, as the keys would have, and keeps the arrows', async () => {
     const user = userEvent.setup();
     const page = field();

@@ -105,6 +105,8 @@ export interface HoldOptions {
    * or the screen's field that the editor asked for takes the focus from.
    */
   readonly passOver?: Iterable<Element>;
+  /** The key being pressed as the hold starts, which is held as the first where it would be. */
+  readonly pressed?: KeyboardEvent;
 }
 
 /**
@@ -177,6 +179,8 @@ export function holdTypedKeys(doc: Document = document, options: HoldOptions = {
   doc.addEventListener('pointerdown', onPress, true);
   doc.addEventListener('focusin', onFocus, true);
   hold = held;
+  // A listener added while the key is dispatched does not hear it.
+  if (options.pressed) onKey(options.pressed);
   return release(held);
 }
 
@@ -321,9 +325,12 @@ export function holdKeysForOpeningEditors(store: WatchedStore, win: Window = win
       ? active
       : null;
   };
-  const holdFor = () => {
+  const holdFor = (pressed?: KeyboardEvent) => {
     const field = screenField();
-    void holdTypedKeys(win.document, { passOver: field === null ? [] : [field] });
+    void holdTypedKeys(win.document, {
+      passOver: field === null ? [] : [field],
+      ...(pressed ? { pressed } : {}),
+    });
   };
   let shown = editorRoute(store.getState().uiState.currentRoute);
   const unsubscribe = store.subscribe(() => {
@@ -340,13 +347,27 @@ export function holdKeysForOpeningEditors(store: WatchedStore, win: Window = win
       holdFor();
     }
   });
+  const askedEditor = () => editorRoute(parseHash(win.location.hash)?.route ?? null);
+  let seenAddress = win.location.hash;
   const onAddress = () => {
-    if (editorRoute(parseHash(win.location.hash)?.route ?? null) !== null) holdFor();
+    seenAddress = win.location.hash;
+    if (askedEditor() !== null) holdFor();
+  };
+  // An address set by a link or a script is the page's at once, its popstate
+  // a task later, and the browser runs a key pressed meanwhile first: on a
+  // busy page the list's search took the first keys, and lost them with it.
+  const onKeyFirst = (event: KeyboardEvent) => {
+    if (win.location.hash === seenAddress) return;
+    seenAddress = win.location.hash;
+    const asked = askedEditor();
+    if (asked !== null && asked !== shown && !isHoldingKeys()) holdFor(event);
   };
   win.addEventListener('popstate', onAddress);
+  win.document.addEventListener('keydown', onKeyFirst, true);
   return () => {
     unsubscribe();
     win.removeEventListener('popstate', onAddress);
+    win.document.removeEventListener('keydown', onKeyFirst, true);
     endHold();
   };
 }
