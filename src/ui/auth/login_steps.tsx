@@ -19,6 +19,7 @@ import type { AppLocalization } from '../../utils/localization';
 import type { LoginTextFieldProps } from './login_fields';
 import { LoginTextField } from './login_fields';
 import { showsErrorRow } from './login_form';
+import { MenuStylesAhead } from './menu_styles_ahead';
 
 /** The code's field, which opens once the server asks for a code. */
 export function OneTimeCode({
@@ -46,7 +47,10 @@ export function OneTimeCode({
   );
 }
 
-/** The login's error, which can be copied, and the notice of a recovery mail sent. */
+/**
+ * The login's error, which can be copied, and the notice of a recovery mail
+ * sent; with them, once, the menu's company picker drawn out of sight.
+ */
 export function LoginMessages({
   loginError,
   notice,
@@ -86,6 +90,7 @@ export function LoginMessages({
           {notice}
         </Alert>
       )}
+      <MenuStylesAhead />
     </>
   );
 }
