@@ -13,7 +13,7 @@ import { useEffect } from 'react';
 
 import { ACCOUNT_CREATION_URL, WEB_APP_URL, WEBSITE_URL } from '../../constants';
 import { whenIdle } from '../../platform/page_lifecycle';
-import { warmZoneClocks } from '../../utils/dates';
+import { warmZoneClockInTurns } from './zone_clock_ahead';
 import type { AppLocalization } from '../../utils/localization';
 import { useLocalization } from '../app/use_localization';
 import { AuthLogo } from '../app/blocks/auth_logo';
@@ -36,6 +36,11 @@ export interface LoginViewProps {
   readonly localization: AppLocalization;
   /** Puts a text on the clipboard; the browser's by default. */
   readonly copyText?: (text: string) => Promise<void>;
+  /**
+   * Draws the signed-in menu's company picker out of sight once the later
+   * parts are in (`MenuStylesAhead`): the screen with the store does.
+   */
+  readonly drawsMenuAhead?: boolean;
 }
 
 function browserCopy(text: string): Promise<void> {
@@ -252,7 +257,12 @@ function LoginFooter({
   );
 }
 
-export function LoginView({ vm, localization: t, copyText = browserCopy }: LoginViewProps) {
+export function LoginView({
+  vm,
+  localization: t,
+  copyText = browserCopy,
+  drawsMenuAhead = false,
+}: LoginViewProps) {
   const colors = buttonColors(legibleAccent(vm.accentColor));
   const form = useLoginForm(vm, t);
   const { mode, busy, submit } = form;
@@ -290,6 +300,7 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
               <PlainMessages loginError={form.loginError} notice={form.notice} />
             )}
             <SignInButton colors={colors} busy={busy} steps={steps} t={t} />
+            {steps && drawsMenuAhead && <steps.MenuStylesAhead />}
             {mode === 'hosted' ? (
               <div className="auth-links">
                 <a className={LINK_CLASS} href={ACCOUNT_CREATION_URL} {...EXTERNAL}>
@@ -313,6 +324,6 @@ export function LoginScreen() {
   const localization = useLocalization();
   const vm = useLoginVM(localization);
   // The sign-in's answer sets the company's zone in the task that stores it.
-  useEffect(() => whenIdle(warmZoneClocks), []);
-  return <LoginView vm={vm} localization={localization} />;
+  useEffect(() => whenIdle(warmZoneClockInTurns), []);
+  return <LoginView vm={vm} localization={localization} drawsMenuAhead />;
 }

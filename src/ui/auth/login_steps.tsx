@@ -14,12 +14,12 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 
 export { Tooltip };
+export { MenuStylesAhead } from './menu_styles_ahead';
 
 import type { AppLocalization } from '../../utils/localization';
 import type { LoginTextFieldProps } from './login_fields';
 import { LoginTextField } from './login_fields';
 import { showsErrorRow } from './login_form';
-import { MenuStylesAhead } from './menu_styles_ahead';
 
 /** The code's field, which opens once the server asks for a code. */
 export function OneTimeCode({
@@ -47,10 +47,7 @@ export function OneTimeCode({
   );
 }
 
-/**
- * The login's error, which can be copied, and the notice of a recovery mail
- * sent; with them, once, the menu's company picker drawn out of sight.
- */
+/** The login's error, which can be copied, and the notice of a recovery mail sent. */
 export function LoginMessages({
   loginError,
   notice,
@@ -90,7 +87,6 @@ export function LoginMessages({
           {notice}
         </Alert>
       )}
-      <MenuStylesAhead />
     </>
   );
 }

@@ -1,13 +1,12 @@
 // The docked menu's company picker drawn once out of sight while the sign-in
 // form stands (`CompanyPickerAhead`, menu_drawer.tsx), once the sign-in's
 // later parts have come, in the page's idle time or at the press
-// (login_steps.tsx carries this file, so the start's code does not): the
+// (login_steps.tsx carries this file): the
 // picker comes with the main
 // screen's code, which the page fetches then too, and the styles it leaves
 // make the menu's own company-row commit after the sign-in short.
 
-import { startTransition, useContext, useEffect, useState } from 'react';
-import { ReactReduxContext } from 'react-redux';
+import { startTransition, useEffect, useState } from 'react';
 
 import type { CompanyPickerAhead } from '../app/main_screen/main_screen';
 
@@ -27,12 +26,10 @@ export function forgetMenuStylesAhead(): void {
 }
 
 export function MenuStylesAhead() {
-  // The sign-in form drawn alone, with no store (its own tests), has no menu to draw ahead.
-  const hasStore = useContext(ReactReduxContext) !== null;
   const [Ahead, setAhead] = useState<typeof CompanyPickerAhead | null>(null);
   const [done, setDone] = useState(drawn);
   useEffect(() => {
-    if (drawn || !hasStore) return;
+    if (drawn) return;
     let current = true;
     import('../app/main_screen/main_screen').then(
       (menu) => current && startTransition(() => setAhead(() => menu.CompanyPickerAhead)),
@@ -41,7 +38,7 @@ export function MenuStylesAhead() {
     return () => {
       current = false;
     };
-  }, [hasStore]);
+  }, []);
   if (Ahead === null || done) return null;
   return (
     <Ahead
