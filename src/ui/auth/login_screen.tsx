@@ -13,8 +13,9 @@ import { useEffect } from 'react';
 
 import { ACCOUNT_CREATION_URL, WEB_APP_URL, WEBSITE_URL } from '../../constants';
 import { whenIdle } from '../../platform/page_lifecycle';
-import { warmZoneClockInTurns } from './zone_clock_ahead';
+import { AppLayout } from '../../utils/layouts';
 import type { AppLocalization } from '../../utils/localization';
+import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { AuthLogo } from '../app/blocks/auth_logo';
 import { TabStrip } from '../app/blocks/tab_strip';
@@ -28,6 +29,7 @@ import type { LoginVM } from './login_vm';
 import { useLoginVM } from './login_vm';
 import { useKeepLoginLook } from './login_look_keeper';
 import { useLoginForm } from './use_login_form';
+import { warmZoneClockInTurns } from './zone_clock_ahead';
 import type { LoginSteps } from './login_steps_ahead';
 import { Hint, useLoginSteps } from './login_steps_ahead';
 
@@ -325,5 +327,7 @@ export function LoginScreen() {
   const vm = useLoginVM(localization);
   // The sign-in's answer sets the company's zone in the task that stores it.
   useEffect(() => whenIdle(warmZoneClockInTurns), []);
-  return <LoginView vm={vm} localization={localization} drawsMenuAhead />;
+  // The phone's menu slides in at a press: nothing of it is drawn on the way from a sign-in.
+  const docked = useAppSelector((state) => state.prefState.appLayout !== AppLayout.mobile);
+  return <LoginView vm={vm} localization={localization} drawsMenuAhead={docked} />;
 }

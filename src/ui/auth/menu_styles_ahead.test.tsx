@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import type { EmotionCache } from '@emotion/cache';
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { makeState } from '../../redux/app/app_navigation_fixtures';
@@ -10,6 +10,7 @@ import { AppLayout, AppSidebarMode } from '../../utils/layouts';
 import { english as t } from '../app/feedback/feedback_test_support';
 import { renderDrawer } from '../app/menu_drawer/drawer_test_support';
 import { MenuDrawer } from '../app/menu_drawer/menu_drawer';
+import { LoginScreen } from './login_screen';
 import { forgetMenuStylesAhead, MenuStylesAhead, menuStylesDrawnAhead } from './menu_styles_ahead';
 
 let cleanUps: (() => void)[] = [];
@@ -72,5 +73,30 @@ describe('MenuStylesAhead', () => {
     await waitFor(() => expect(menuStylesDrawnAhead()).toBe(true));
     expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
     expect(document.body.textContent).toBe('');
+  });
+
+  it.each([
+    { name: 'the desktop’s sign-in draws it', layout: AppLayout.desktop, drawn: true },
+    {
+      name: 'the phone’s, whose menu slides in at a press, does not',
+      layout: AppLayout.mobile,
+      drawn: false,
+    },
+  ])('$name', async ({ layout, drawn }) => {
+    const form = renderDrawer(
+      makeState((b) => {
+        b.prefState.appLayout = layout;
+      }),
+      <LoginScreen />,
+    );
+    cleanUps.push(form.cleanUp);
+    await screen.findByRole('heading', { name: t.login });
+    // The later parts come in the page's idle time, and the main screen's code after them.
+    await act(async () => {
+      await import('./login_steps');
+      await import('../app/main_screen/main_screen');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await waitFor(() => expect(menuStylesDrawnAhead()).toBe(drawn));
   });
 });
