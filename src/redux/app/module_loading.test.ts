@@ -260,6 +260,10 @@ describe('one page of the chain', () => {
     expect(h.types()).toEqual(['LoadClientsRequest', 'LoadClients']);
     const parts = partsOf(PAGE_SIZE);
     expect(parts).toBeGreaterThan(1);
+    // The turn after the answer works out the parts; the first is stored a turn later.
+    turns.shift()!();
+    await settle();
+    expect(h.types().slice(2)).toEqual([]);
     for (let part = 1; part <= parts; part++) {
       turns.shift()!();
       await settle();
@@ -288,6 +292,8 @@ describe('one page of the chain', () => {
     const turn = () => new Promise<void>((resolve) => turns.push(resolve));
     const h = harness('client', () => Promise.resolve(records(PAGE_SIZE)), {}, turn);
     h.start(LoadClients({ page: 1 }));
+    await settle();
+    turns.shift()!();
     await settle();
     turns.shift()!();
     await settle();

@@ -821,8 +821,9 @@ function chainPageHandler<E extends BaseEntity>(
 
 /**
  * Stores a page's records, then the documents they carry, in parts
- * (`pageParts`) with a turn of the page between them; answers false where
- * the run stopped being `current` between parts, the rest left unstored.
+ * (`pageParts`) with a turn of the page between them, and a large page's
+ * first part a turn after its parts are worked out; answers false where the
+ * run stopped being `current` in a turn, the rest left unstored.
  */
 async function storePage<E extends BaseEntity>(
   store: AppStoreApi,
@@ -843,10 +844,12 @@ async function storePage<E extends BaseEntity>(
       steps.push({ size: part.length, action: () => LoadDocumentsSuccess({ data: part }) });
     }
   }
-  // Parts that fit in one together (a small page and its documents) share a turn.
-  let sinceTurn = 0;
+  // Parts that fit in one together (a small page and its documents) share a turn. Working out a
+  // large page's parts reads every record (its id, its documents) and counts as a part: with the
+  // first part after it, one task held a processor slowed four times some 70 ms.
+  let sinceTurn = records.length > PAGE_PART_RECORDS ? PAGE_PART_RECORDS : 0;
   for (const [at, step] of steps.entries()) {
-    if (at > 0 && sinceTurn + step.size > PAGE_PART_RECORDS) {
+    if (sinceTurn + step.size > PAGE_PART_RECORDS) {
       await turn();
       if (!current()) return false;
       sinceTurn = 0;

@@ -13,8 +13,9 @@ import { useEffect } from 'react';
 
 import { ACCOUNT_CREATION_URL, WEB_APP_URL, WEBSITE_URL } from '../../constants';
 import { whenIdle } from '../../platform/page_lifecycle';
-import { warmZoneClocks } from '../../utils/dates';
+import { AppLayout } from '../../utils/layouts';
 import type { AppLocalization } from '../../utils/localization';
+import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { AuthLogo } from '../app/blocks/auth_logo';
 import { TabStrip } from '../app/blocks/tab_strip';
@@ -28,6 +29,7 @@ import type { LoginVM } from './login_vm';
 import { useLoginVM } from './login_vm';
 import { useKeepLoginLook } from './login_look_keeper';
 import { useLoginForm } from './use_login_form';
+import { warmZoneClockInTurns } from './zone_clock_ahead';
 import type { LoginSteps } from './login_steps_ahead';
 import { Hint, useLoginSteps } from './login_steps_ahead';
 
@@ -36,6 +38,11 @@ export interface LoginViewProps {
   readonly localization: AppLocalization;
   /** Puts a text on the clipboard; the browser's by default. */
   readonly copyText?: (text: string) => Promise<void>;
+  /**
+   * Draws the signed-in menu's company picker out of sight once the later
+   * parts are in (`MenuStylesAhead`): the screen with the store does.
+   */
+  readonly drawsMenuAhead?: boolean;
 }
 
 function browserCopy(text: string): Promise<void> {
@@ -252,7 +259,12 @@ function LoginFooter({
   );
 }
 
-export function LoginView({ vm, localization: t, copyText = browserCopy }: LoginViewProps) {
+export function LoginView({
+  vm,
+  localization: t,
+  copyText = browserCopy,
+  drawsMenuAhead = false,
+}: LoginViewProps) {
   const colors = buttonColors(legibleAccent(vm.accentColor));
   const form = useLoginForm(vm, t);
   const { mode, busy, submit } = form;
@@ -290,6 +302,7 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
               <PlainMessages loginError={form.loginError} notice={form.notice} />
             )}
             <SignInButton colors={colors} busy={busy} steps={steps} t={t} />
+            {steps && drawsMenuAhead && <steps.MenuStylesAhead />}
             {mode === 'hosted' ? (
               <div className="auth-links">
                 <a className={LINK_CLASS} href={ACCOUNT_CREATION_URL} {...EXTERNAL}>
@@ -313,6 +326,8 @@ export function LoginScreen() {
   const localization = useLocalization();
   const vm = useLoginVM(localization);
   // The sign-in's answer sets the company's zone in the task that stores it.
-  useEffect(() => whenIdle(warmZoneClocks), []);
-  return <LoginView vm={vm} localization={localization} />;
+  useEffect(() => whenIdle(warmZoneClockInTurns), []);
+  // The phone's menu slides in at a press: nothing of it is drawn on the way from a sign-in.
+  const docked = useAppSelector((state) => state.prefState.appLayout !== AppLayout.mobile);
+  return <LoginView vm={vm} localization={localization} drawsMenuAhead={docked} />;
 }

@@ -14,6 +14,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 
 export { Tooltip };
+export { MenuStylesAhead } from './menu_styles_ahead';
 
 import type { AppLocalization } from '../../utils/localization';
 import type { LoginTextFieldProps } from './login_fields';

@@ -8,7 +8,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../redux/app/app_actions';
 import { createCompleter } from '../../redux/app/completer';
-import { warmZoneClocks } from '../../utils/dates';
 import type { AppLocalization } from '../../utils/localization';
 import type { EarlyLogin } from './early_login_takeover';
 import { dropEarlyLogin } from './early_login';
@@ -30,6 +29,7 @@ import {
   validateRecoverFields,
 } from './login_form';
 import type { LoginVM } from './login_vm';
+import { warmZoneClockInTurns } from './zone_clock_ahead';
 
 function startOf(vm: LoginVM): LoginDraft {
   return initialLoginDraft({
@@ -140,9 +140,9 @@ function useLoginRequests(vm: LoginVM, t: AppLocalization, form: RequestForm) {
       return;
     }
     // Where the page had no idle moment before the press, the zone's first clock
-    // is made in a task of its own while the request is on its way, not in the answer's,
+    // is made in tasks of its own while the request is on its way, not in the answer's,
     // and so is what the answer draws with (sign_in_ahead.ts).
-    setTimeout(warmZoneClocks, 0);
+    setTimeout(warmZoneClockInTurns, 0);
     signInSent();
   };
 

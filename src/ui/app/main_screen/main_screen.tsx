@@ -34,6 +34,10 @@ import { PaneScreen } from './pane_screen';
 import { SettingsScreens } from './settings_screens';
 import { HistorySidebar, MenuSidebar } from './sidebars';
 
+// Drawn out of sight while the sign-in form stands (menu_styles_ahead.tsx), from this
+// screen's own chunk.
+export { CompanyPickerAhead } from '../menu_drawer/menu_drawer';
+
 export interface MainScreenProps {
   /** The app's back, which the root view's history binding turns into the main screen's back. */
   readonly onBack: () => void;

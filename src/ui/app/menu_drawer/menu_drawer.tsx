@@ -15,10 +15,13 @@ import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
+import { castDraft } from 'immer';
 import type { ReactNode } from 'react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { createPortal } from 'react-dom';
 
-import type { CompanyEntity } from '../../../data/models/company_model';
+import { CompanyEntity } from '../../../data/models/company_model';
+import { SettingsEntity } from '../../../data/models/settings_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { showMessageDialog } from '../dialogs/message_dialog';
@@ -42,6 +45,7 @@ import { DataText } from '../blocks/data_text';
 import { LogoImage } from '../blocks/logo_image';
 import { sameItems } from '../../../utils/same_items';
 import { useDrawnInSlices } from '../drawn_later';
+import { useAppStore } from '../store_hooks';
 
 export const MENU_WIDTH_COLLAPSED = 65;
 export const MENU_WIDTH_DESKTOP = 210;
@@ -237,6 +241,45 @@ function MenuDrawerContent({
         )}
       </Box>
     </Box>
+  );
+}
+
+/**
+ * The docked menu's company picker drawn once into a node outside the page,
+ * where nobody sees or reaches it, while the sign-in form stands: the
+ * toolkit's styles of the select, its row, the logo and the name are then
+ * worked out and in the page before the menu's company-row commit, whose
+ * time they were most of (with the select's second draw, as it measures its
+ * own box, some 45 ms on a processor slowed four times). The row's parts come
+ * in a commit, the select around them in the next, so that neither holds the
+ * page as long as the row's own did. The company drawn is a stand-in: the
+ * styles are the same for every company.
+ */
+export function CompanyPickerAhead({ onDrawn }: { readonly onDrawn: () => void }) {
+  const store = useAppStore();
+  const [host] = useState(() => document.createElement('div'));
+  const stage = useDrawnInSlices(2, 1);
+  const vm = useMemo<MenuDrawerVM>(() => {
+    const company = CompanyEntity.create().rebuild((draft) => {
+      draft.settings = castDraft(SettingsEntity.build({ name: '-' }));
+    });
+    return {
+      ...menuDrawerVM(store.getState(), defaultMenuDrawerEnv),
+      companies: [{ slot: 0, company, accentColor: null }],
+      selectedIndex: '0',
+    };
+  }, [store]);
+  useEffect(() => {
+    if (stage >= 2) onDrawn();
+  }, [stage, onDrawn]);
+  const choice = vm.companies[0]!;
+  return createPortal(
+    stage < 2 ? (
+      <CompanyListItem choice={choice} showAccent={false} />
+    ) : (
+      <ExpandedSelector vm={vm} />
+    ),
+    host,
   );
 }
 
