@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
-import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, render, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Profiler, useCallback, useLayoutEffect, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { useDrawnAfterFirstRender, useDrawnInSlices } from './drawn_later';
+
+afterEach(cleanup);
 
 describe('useDrawnInSlices', () => {
   it.each([
@@ -52,6 +56,79 @@ describe('useDrawnInSlices', () => {
     const seen: number[] = [];
     renderHook(() => seen.push(useDrawnInSlices(20, 8, () => true)));
     expect(seen).toEqual([20]);
+  });
+});
+
+describe('a screen and the part beside it', () => {
+  // The part beside stands first in the page, as the docked menu stands before the module area.
+  function Beside() {
+    const drawn = useDrawnInSlices(3, 1, () => false, true, 'beside');
+    return <nav data-drawn={drawn} />;
+  }
+  function Screen({
+    ready = true,
+    onDrawn,
+  }: {
+    readonly ready?: boolean;
+    readonly onDrawn?: (drawn: number) => void;
+  }) {
+    const drawn = useDrawnInSlices(4, 1, () => false, ready, 'screen');
+    useLayoutEffect(() => {
+      onDrawn?.(drawn);
+    }, [drawn, onDrawn]);
+    return <main data-drawn={drawn} />;
+  }
+  /** Each commit as "beside/screen", how far each had drawn ("-": not in the page). */
+  async function commitsOf(page: ReactNode): Promise<string[]> {
+    const commits: string[] = [];
+    const seen = (selector: string) =>
+      document.querySelector(selector)?.getAttribute('data-drawn') ?? '-';
+    const onCommit = () => {
+      const now = `${seen('nav')}/${seen('main')}`;
+      if (commits.at(-1) !== now) commits.push(now);
+    };
+    render(
+      <Profiler id="page" onRender={onCommit}>
+        {page}
+      </Profiler>,
+    );
+    await waitFor(() => expect(commits.at(-1)).toMatch(/^3\//));
+    // Whatever the last commit asked for is done once this act is.
+    await act(() => Promise.resolve());
+    return commits;
+  }
+
+  function ScreenTakenDown({ at }: { readonly at: number }) {
+    const [shown, setShown] = useState(true);
+    const onDrawn = useCallback((drawn: number) => setShown(drawn < at), [at]);
+    return shown && <Screen onDrawn={onDrawn} />;
+  }
+
+  it.each([
+    {
+      name: 'mounted together, the screen draws all its slices first',
+      screen: <Screen />,
+      commits: ['1/1', '1/2', '1/3', '1/4', '2/4', '3/4'],
+    },
+    {
+      name: 'a screen whose content has not come holds none of the part beside',
+      screen: <Screen ready={false} />,
+      commits: ['1/1', '2/1', '3/1'],
+    },
+    {
+      name: 'a screen taken down midway holds the part beside no longer',
+      screen: <ScreenTakenDown at={2} />,
+      commits: ['1/1', '1/2', '1/-', '2/-', '3/-'],
+    },
+  ])('$name', async ({ screen, commits }) => {
+    expect(
+      await commitsOf(
+        <>
+          <Beside />
+          {screen}
+        </>,
+      ),
+    ).toEqual(commits);
   });
 });
 

@@ -16,7 +16,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useState } from 'react';
 
 import { BaseEntity, EntityType } from '../../data/models/entities';
 import { FilterCompany, UpdateUserPreferences } from '../../redux/app/app_actions';
@@ -85,7 +85,6 @@ function DashboardAppBar() {
 
 export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
   const localization = useLocalization();
-  const dispatch = useAppDispatch();
   const company = useAppSelector((state) => state.company);
   const showSidebar = useAppSelector((state) => state.uiState.dashboardUIState.showSidebar);
   const [sidebarKinds] = useState(() => sidebarEntityTypes(company));
@@ -94,7 +93,13 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
   const [sideTab, setSideTab] = useState(0);
   // The first draw comes in stages, each a commit, from when the panels can draw (the statics in).
   const hasStatics = useAppSelector(staticsIn);
-  const stage = useDrawnInSlices(DASHBOARD_STAGE.belowTheCharts, 1, undefined, hasStatics);
+  const stage = useDrawnInSlices(
+    DASHBOARD_STAGE.belowTheCharts,
+    1,
+    undefined,
+    hasStatics,
+    'screen',
+  );
   const showKind = useCallback(
     (kind: EntityType) => {
       const index = sidebarKinds.indexOf(kind);
@@ -111,22 +116,9 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
     openSettingsWizardIfNeeded(() => store.getState());
   }, [store]);
   const filter = useAppSelector((state) => state.uiState.filter ?? '');
-  const clearedAt = useAppSelector((state) => state.uiState.filterClearedAt);
 
   const tabs = (
-    <TabStrip
-      tabs={tabKeys.map((key) => ({
-        key,
-        label: localization.lookup(key),
-        id: `dashboard-tab-${key}`,
-      }))}
-      value={mainTab}
-      onChange={setMainTab}
-      aria-label={localization.lookup('dashboard')}
-      // The tabs take what their labels need first; the search has the rest, and they shrink
-      // (and scroll) only where even its narrowest leaves them too little.
-      flex={isMobile ? undefined : '0 1 auto'}
-    />
+    <DashboardTabs keys={tabKeys} index={mainTab} onChange={setMainTab} isMobile={isMobile} />
   );
   const frame = (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 3, minWidth: 0, height: '100%' }}>
@@ -137,17 +129,7 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
           </Typography>
         )}
         {!isMobile && tabs}
-        <Box sx={{ flex: isMobile ? 2 : '1 1 0', minWidth: isMobile ? 0 : 64 }}>
-          <ListFilter
-            key={listFilterKey(clearedAt, true)}
-            entityType={EntityType.dashboard}
-            // As on the lists, the bar takes the focus only while a search is under way: taking it
-            // on every visit would also have the page laid out in the middle of its first draw.
-            filter={filter === '' ? null : filter}
-            onFilterChanged={(text) => dispatch(FilterCompany({ filter: text }))}
-            entityIds={[]}
-          />
-        </Box>
+        <DashboardSearch isMobile={isMobile} />
         {!isMobile && <DesktopHistoryButton />}
       </Paper>
       {isMobile && <Paper square>{tabs}</Paper>}
@@ -180,11 +162,66 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
   );
 }
 
+// The frame's parts stand apart, each drawn again only for what it shows: a stage of the first
+// draw is a render of the screen, and drew them all again in each.
+
+const DashboardTabs = memo(function DashboardTabs({
+  keys,
+  index,
+  onChange,
+  isMobile,
+}: {
+  readonly keys: readonly string[];
+  readonly index: number;
+  readonly onChange: (index: number) => void;
+  readonly isMobile: boolean;
+}) {
+  const localization = useLocalization();
+  return (
+    <TabStrip
+      tabs={keys.map((key) => ({
+        key,
+        label: localization.lookup(key),
+        id: `dashboard-tab-${key}`,
+      }))}
+      value={index}
+      onChange={onChange}
+      aria-label={localization.lookup('dashboard')}
+      // The tabs take what their labels need first; the search has the rest, and they shrink
+      // (and scroll) only where even its narrowest leaves them too little.
+      flex={isMobile ? undefined : '0 1 auto'}
+    />
+  );
+});
+
+const DashboardSearch = memo(function DashboardSearch({
+  isMobile,
+}: {
+  readonly isMobile: boolean;
+}) {
+  const dispatch = useAppDispatch();
+  const filter = useAppSelector((state) => state.uiState.filter ?? '');
+  const clearedAt = useAppSelector((state) => state.uiState.filterClearedAt);
+  return (
+    <Box sx={{ flex: isMobile ? 2 : '1 1 0', minWidth: isMobile ? 0 : 64 }}>
+      <ListFilter
+        key={listFilterKey(clearedAt, true)}
+        entityType={EntityType.dashboard}
+        // As on the lists, the bar takes the focus only while a search is under way: taking it
+        // on every visit would also have the page laid out in the middle of its first draw.
+        filter={filter === '' ? null : filter}
+        onFilterChanged={(text) => dispatch(FilterCompany({ filter: text }))}
+        entityIds={[]}
+      />
+    </Box>
+  );
+});
+
 /**
  * The desktop's history button, while the history column is hidden: it
  * brings a docked column back, or opens the floating drawer.
  */
-function DesktopHistoryButton() {
+const DesktopHistoryButton = memo(function DesktopHistoryButton() {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const prefs = useAppSelector((state) => state.prefState);
@@ -215,7 +252,7 @@ function DesktopHistoryButton() {
       {open && <HistoryDrawer floating open onClose={() => setOpen(false)} />}
     </>
   );
-}
+});
 
 function TabPage({
   index,

@@ -388,7 +388,7 @@ const COLUMN_TAB_KEYS: ReadonlyMap<EntityType, string> = new Map([
 ]);
 
 /** The desktop's column beside the dashboard: a tab per kind over its sidebar, and its close button. */
-export function SidebarColumn({
+export const SidebarColumn = memo(function SidebarColumn({
   kinds,
   index,
   onIndexChanged,
@@ -437,4 +437,4 @@ export function SidebarColumn({
       </Box>
     </Box>
   );
-}
+});

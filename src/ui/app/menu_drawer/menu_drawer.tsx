@@ -158,7 +158,7 @@ function MenuDrawerContent({
   const state = vm.state;
   const collapsed = state.isMenuCollapsed;
   const signedIn = state.credentials.token !== '';
-  const stage = useDrawnInSlices(MENU_STAGE.entries, 1, () => floating);
+  const stage = useDrawnInSlices(MENU_STAGE.entries, 1, () => floating, true, 'beside');
   const theme = useTheme();
   const look = sidebarListLook(state);
   const listTheme = useMemo(
