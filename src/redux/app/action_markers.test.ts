@@ -187,6 +187,7 @@ describe('markers of single types', () => {
     { type: 'StartTasksSuccess', markers: ['StopSaving', 'PersistData'] },
     { type: 'AddPurchaseOrdersToInventorySuccess', markers: ['StopSaving', 'PersistData'] },
     { type: 'RefundPaymentSuccess', markers: ['StopSaving', 'PersistUI'] },
+    { type: 'SelectCompany', markers: ['PersistUI'] },
     { type: 'LoadStateRequest', markers: [] },
     { type: 'LoadCompanySuccess', markers: [] },
     { type: 'TogglePreviewSidebar', markers: [] },

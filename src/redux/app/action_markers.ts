@@ -320,8 +320,11 @@ const NAMED: readonly [string, Markers][] = [
   ['UploadLogoSuccess', changed],
   ['UploadLogoFailure', stopSaving],
 
-  // Company and state (the application core).
-  ['SelectCompany', none],
+  // Company and state (the application core). The company chosen is the UI
+  // state's: a switch that wrote nothing came back at the company before after
+  // a reload, where nothing else the switch does writes it (a company that
+  // needs no refresh).
+  ['SelectCompany', persistUI],
   ['LoadStateRequest', none],
   ['LoadStateSuccess', none],
   ['RestoreCompanyRecords', none],

@@ -1338,6 +1338,59 @@ describe("a reload at an editor's address the restored state holds", () => {
   });
 });
 
+describe('a reload at an address the restored state names, its pages put back after it', () => {
+  // What the restore does on a phone once its state is in: the stack's pages, each with its route.
+  it.each<{ name: string; hash: string; route: string; pages: string[] }>([
+    {
+      name: "a new record's editor over its list",
+      hash: '#/client/edit',
+      route: '/client/edit',
+      pages: ['/client', '/client/edit'],
+    },
+    {
+      name: 'a settings section over the settings',
+      hash: '#/settings/company_details',
+      route: '/settings/company_details',
+      pages: ['/settings', '/settings/company_details'],
+    },
+  ])('$name: writes no other address, nor an entry of its own', ({ hash, route, pages }) => {
+    const history = memoryHistory(hash);
+    const written: string[] = [];
+    for (const how of ['push', 'replace'] as const) {
+      const write = history[how].bind(history);
+      history[how] = (to) => {
+        written.push(hashOf(to));
+        write(to);
+      };
+    }
+    const store = routeStore(
+      makeState((b) => {
+        phone(b);
+        b.uiState.currentRoute = '/login';
+      }),
+    );
+    const frames: (() => void)[] = [];
+    const binding = bindHistory(store, history, (callback) => frames.push(callback));
+    const uninstall = installRootNavigator(binding.navigator);
+    try {
+      store.replace((b) => {
+        signedIn(b);
+        b.uiState.currentRoute = route;
+      });
+      const [first, ...rest] = pages;
+      changePage({ how: 'replace', route: first! });
+      for (const page of rest) changePage({ how: 'push', route: page });
+      while (frames.length > 0) frames.shift()!();
+      expect(store.getState().uiState.currentRoute).toBe(route);
+      expect(written.filter((each) => each !== hash)).toEqual([]);
+      expect(history.entries).toEqual([hash]);
+    } finally {
+      uninstall();
+      binding.stop();
+    }
+  });
+});
+
 describe('bindHistory: the address of a record screen while it opens', () => {
   // Every record screen of the route table, on a phone, opened by its address:
   // the screen before is left first (its editor given a blank copy, its list's

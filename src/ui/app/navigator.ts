@@ -630,7 +630,18 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
     if (entry?.kind != null && entry.role === 'edit' && isSavedId(target.id)) {
       noteEditorAddressed(entry.kind, target.id);
     }
-    return false;
+    // The restore puts a phone's pages back right after its state, each with
+    // its route (a new record's editor over its list): those are no screens
+    // of their own, and the list's address written for a moment would be
+    // where a reload lands, as a new entry behind the editor's.
+    binding.opening = true;
+    binding.defer(() => {
+      binding.opening = false;
+      binding.seenUi = null;
+      syncAddress(binding);
+      noteAwaited(binding);
+    });
+    return true;
   }
   binding.opening = true;
   binding.pending = target;
