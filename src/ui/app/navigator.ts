@@ -623,37 +623,31 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
   if (awaitsRecord(state, target)) return true;
   binding.deepLink = null;
   if (routeEntry(target.route) === null) return false;
-  if (sameHashRoute(hashRouteOf(state), target) && !opensAgainWhenNamed(state, target)) {
-    // The restored editor stands for the one its address opens: a phone's
-    // save leads to the record's view, not into what history lies behind.
+  // The restored state may stand at the address already: its editor stands for the one the
+  // address opens. The restore puts a phone's pages back right after its state, each with its
+  // route (a new record's editor over its list): those are no screens of their own, and the
+  // list's address written for a moment would be where a reload lands, as a new entry behind
+  // the editor's. So the address is held until the step after, whether it opens or stands.
+  const standing = sameHashRoute(hashRouteOf(state), target) && !opensAgainWhenNamed(state, target);
+  if (standing) {
+    // A phone's save leads to the record's view, not into what history lies behind.
     const entry = routeEntry(target.route);
     if (entry?.kind != null && entry.role === 'edit' && isSavedId(target.id)) {
       noteEditorAddressed(entry.kind, target.id);
     }
-    // The restore puts a phone's pages back right after its state, each with
-    // its route (a new record's editor over its list): those are no screens
-    // of their own, and the list's address written for a moment would be
-    // where a reload lands, as a new entry behind the editor's.
-    binding.opening = true;
-    binding.defer(() => {
-      binding.opening = false;
-      binding.seenUi = null;
-      syncAddress(binding);
-      noteAwaited(binding);
-    });
-    return true;
+  } else {
+    binding.pending = target;
   }
   binding.opening = true;
-  binding.pending = target;
   binding.defer(() => {
     binding.opening = false;
     // A newer address typed meanwhile is opened by the sync below instead.
-    if (binding.deepLink === null && isSignedIn(binding.store.getState())) {
+    if (!standing && binding.deepLink === null && isSignedIn(binding.store.getState())) {
       const before = hashRouteOf(binding.store.getState());
       const first = !binding.history.canGoBack() && routeEntry(before.route) !== null;
       binding.behind = first && !sameHashRoute(before, target) ? before : null;
       openFollowed(binding, target, addressLagsEditor(binding.store.getState(), target));
-    } else {
+    } else if (!standing) {
       binding.pending = null;
     }
     binding.seenUi = null;
