@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import { formatContextOf } from '../../app_setup';
+import { figureFormatContextOf } from '../../redux/company/company_selectors';
 import { ALL_CURRENCIES } from '../../redux/dashboard/dashboard_state';
 import { formatDate, formatNumber, FormatNumberType } from '../../utils/formatting';
 import { useAppSelector } from '../app/store_hooks';
@@ -27,7 +27,7 @@ export function chartCurrencyId(
 }
 
 export function useDashboardFormat(): DashboardFormat {
-  const context = useAppSelector(formatContextOf, shallowEqual);
+  const context = useAppSelector(figureFormatContextOf, shallowEqual);
   const chosen = useAppSelector((state) => state.uiState.dashboardUIState.settings.currencyId);
   const currencyId = chartCurrencyId(chosen, context.company.settings.currencyId);
   return useMemo(

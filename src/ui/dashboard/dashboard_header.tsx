@@ -52,15 +52,6 @@ export const DashboardHeader = memo(function DashboardHeader({
   const settings = useAppSelector((state) => state.uiState.dashboardUIState.settings);
   const company = useAppSelector((state) => state.company);
   const showSidebar = useAppSelector((state) => state.uiState.dashboardUIState.showSidebar);
-  const currencies = useAppSelector(
-    (state) => currencyChoices(state),
-    (a, b) => a.join() === b.join(),
-  );
-  // A page of clients has the choices read its new clients: that is read a turn before the
-  // store tells the screens of the page, in a task of its own, and not in the notice's task
-  // with the redraw it starts.
-  useEffect(() => readBeforeNotice(currencyChoices), []);
-  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
   const period = settings.period(company);
   const caption = period ? formatDateRange(period.start, period.end) : '';
   const choose = (range: DateRange) => {
@@ -175,27 +166,7 @@ export const DashboardHeader = memo(function DashboardHeader({
               <MenuItem value="net">{localization.lookup('net')}</MenuItem>
             </TextField>
           )}
-          {currencies.length > 1 && (
-            <TextField
-              select
-              size="small"
-              variant="standard"
-              value={currencies.includes(settings.currencyId) ? settings.currencyId : currencies[0]}
-              onChange={(event) => vm.onCurrencyChanged(event.target.value)}
-              slotProps={{
-                select: {
-                  MenuProps: HEADER_MENU,
-                  inputProps: { 'aria-label': localization.lookup('currency') },
-                },
-              }}
-            >
-              {currencies.map((id) => (
-                <MenuItem key={id} value={id}>
-                  {id === '-1' ? localization.lookup('all') : (currencyMap.get(id)?.code ?? id)}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
+          <CurrencyChoice vm={vm} />
         </>
       )}
       <Tooltip title={localization.lookup('settings')}>
@@ -219,5 +190,46 @@ export const DashboardHeader = memo(function DashboardHeader({
         </Tooltip>
       )}
     </Paper>
+  );
+});
+
+/**
+ * The currency, once the clients bill in more than one. A part of its own: a
+ * page of clients that brings another currency draws it again, and not the
+ * rest of the header with it.
+ */
+const CurrencyChoice = memo(function CurrencyChoice({ vm }: { readonly vm: DashboardVM }) {
+  const localization = useLocalization();
+  const chosen = useAppSelector((state) => state.uiState.dashboardUIState.settings.currencyId);
+  const currencies = useAppSelector(
+    (state) => currencyChoices(state),
+    (a, b) => a.join() === b.join(),
+  );
+  // A page of clients has the choices read its new clients: that is read a turn before the
+  // store tells the screens of the page, in a task of its own, and not in the notice's task
+  // with the redraw it starts.
+  useEffect(() => readBeforeNotice(currencyChoices), []);
+  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  if (currencies.length < 2) return null;
+  return (
+    <TextField
+      select
+      size="small"
+      variant="standard"
+      value={currencies.includes(chosen) ? chosen : currencies[0]}
+      onChange={(event) => vm.onCurrencyChanged(event.target.value)}
+      slotProps={{
+        select: {
+          MenuProps: HEADER_MENU,
+          inputProps: { 'aria-label': localization.lookup('currency') },
+        },
+      }}
+    >
+      {currencies.map((id) => (
+        <MenuItem key={id} value={id}>
+          {id === '-1' ? localization.lookup('all') : (currencyMap.get(id)?.code ?? id)}
+        </MenuItem>
+      ))}
+    </TextField>
   );
 });
