@@ -59,23 +59,6 @@ export function formatContextOf(state: AppState): FormatContext {
   };
 }
 
-const NO_RECORDS = new Map<string, never>();
-
-/**
- * The formatting of figures that name no client or vendor (a total in a
- * currency given, a date, a count): `formatContextOf` without the records,
- * so that a screen that reads it through a shallow comparison is not drawn
- * again by every page of clients or vendors a large company's load stores.
- */
-export function figureFormatContextOf(state: AppState): FormatContext {
-  return {
-    ...formatContextOf(state),
-    clientMap: NO_RECORDS,
-    vendorMap: NO_RECORDS,
-    groupMap: NO_RECORDS,
-  };
-}
-
 /** The module states the dashboard searches, in the order their matches are collected. */
 const SEARCHED_STATES = [
   'productState',

@@ -4,8 +4,10 @@
 import { useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import { figureFormatContextOf } from '../../redux/company/company_selectors';
+import type { AppState } from '../../redux/app/app_state';
+import { formatContextOf } from '../../app_setup';
 import { ALL_CURRENCIES } from '../../redux/dashboard/dashboard_state';
+import type { FormatContext } from '../../utils/format_context';
 import { formatDate, formatNumber, FormatNumberType } from '../../utils/formatting';
 import { useAppSelector } from '../app/store_hooks';
 
@@ -24,6 +26,23 @@ export function chartCurrencyId(
 ): string {
   if (chosen !== '' && chosen !== ALL_CURRENCIES) return chosen;
   return companyCurrencyId || '1';
+}
+
+const NO_RECORDS = new Map<string, never>();
+
+/**
+ * The formatting of figures that name no client or vendor (a total in a
+ * currency given, a date, a count): `formatContextOf` without the records,
+ * so that a screen that reads it through a shallow comparison is not drawn
+ * again by every page of clients or vendors a large company's load stores.
+ */
+function figureFormatContextOf(state: AppState): FormatContext {
+  return {
+    ...formatContextOf(state),
+    clientMap: NO_RECORDS,
+    vendorMap: NO_RECORDS,
+    groupMap: NO_RECORDS,
+  };
 }
 
 export function useDashboardFormat(): DashboardFormat {
