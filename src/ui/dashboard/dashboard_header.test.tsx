@@ -59,13 +59,13 @@ function withClientPage(state: AppState, currencyId = '3'): AppState {
   });
 }
 
-/** The wide desktop header over `store`. */
-function renderHeader(store: Store<AppState>): void {
+/** The desktop header over `store`, wide or not. */
+function renderHeader(store: Store<AppState>, isWide = true): void {
   render(
     <Provider store={store}>
       <LocalizationContext.Provider value={english}>
         <ThemeProvider theme={createTheme()}>
-          <DashboardHeader vm={{} as DashboardVM} isWide isDesktop />
+          <DashboardHeader vm={{} as DashboardVM} isWide={isWide} isDesktop />
         </ThemeProvider>
       </LocalizationContext.Provider>
     </Provider>,
@@ -73,39 +73,46 @@ function renderHeader(store: Store<AppState>): void {
 }
 
 describe('the dashboard header', () => {
-  it("reads a page's client currencies a turn before the screens hear of the page", async () => {
-    const turns: (() => void)[] = [];
-    const endTurn = async () => {
-      await act(async () => {
-        turns.shift()?.();
-        await Promise.resolve();
+  it.each([
+    { name: 'wide, with its currency choice', isWide: true },
+    { name: 'narrow, without it', isWide: false },
+  ])(
+    "$name, reads a page's client currencies a turn before the screens hear of the page",
+    async ({ isWide }) => {
+      const turns: (() => void)[] = [];
+      const endTurn = async () => {
+        await act(async () => {
+          turns.shift()?.();
+          await Promise.resolve();
+        });
+      };
+      const store = createStore(
+        (state: AppState = dashboardState(), action: Action) =>
+          action.type === 'page' ? withClientPage(state) : state,
+        laterNotices({
+          later: (action) => action.type === 'page',
+          turn: () => new Promise<void>((resolve) => turns.push(resolve)),
+        }),
+      );
+      let heard = false;
+      // Subscribed before the header, so it hears first.
+      store.subscribe(() => void (heard = true));
+      renderHeader(store, isWide);
+      const actual = await vi.importActual<ClientFactsModule>('../../redux/company/client_facts');
+      // For each read of the paged map: whether the screens had heard of the page.
+      const readsOfPage: boolean[] = [];
+      vi.mocked(memoizedGetCurrencyIds).mockImplementation((company, clientMap, groupMap) => {
+        if (clientMap === store.getState().userCompanyState.clientState.map)
+          readsOfPage.push(heard);
+        return actual.memoizedGetCurrencyIds(company, clientMap, groupMap);
       });
-    };
-    const store = createStore(
-      (state: AppState = dashboardState(), action: Action) =>
-        action.type === 'page' ? withClientPage(state) : state,
-      laterNotices({
-        later: (action) => action.type === 'page',
-        turn: () => new Promise<void>((resolve) => turns.push(resolve)),
-      }),
-    );
-    let heard = false;
-    // Subscribed before the header, so it hears first.
-    store.subscribe(() => void (heard = true));
-    renderHeader(store);
-    const actual = await vi.importActual<ClientFactsModule>('../../redux/company/client_facts');
-    // For each read of the paged map: whether the screens had heard of the page.
-    const readsOfPage: boolean[] = [];
-    vi.mocked(memoizedGetCurrencyIds).mockImplementation((company, clientMap, groupMap) => {
-      if (clientMap === store.getState().userCompanyState.clientState.map) readsOfPage.push(heard);
-      return actual.memoizedGetCurrencyIds(company, clientMap, groupMap);
-    });
-    store.dispatch({ type: 'page' });
-    await endTurn();
-    await endTurn();
-    expect(heard).toBe(true);
-    expect(readsOfPage[0]).toBe(false);
-  });
+      store.dispatch({ type: 'page' });
+      await endTurn();
+      await endTurn();
+      expect(heard).toBe(true);
+      expect(readsOfPage[0]).toBe(false);
+    },
+  );
 
   it('draws its currency again for a page that brings another, and not its other fields', () => {
     const store = createStore((state: AppState = dashboardState(), action: Action) =>

@@ -52,6 +52,11 @@ export const DashboardHeader = memo(function DashboardHeader({
   const settings = useAppSelector((state) => state.uiState.dashboardUIState.settings);
   const company = useAppSelector((state) => state.company);
   const showSidebar = useAppSelector((state) => state.uiState.dashboardUIState.showSidebar);
+  // A page of clients has the currency choices read its new clients, at every width (the
+  // figures read the same clients' facts): that is read a turn before the store tells the
+  // screens of the page, in a task of its own, and not in the notice's task with the redraw it
+  // starts.
+  useEffect(() => readBeforeNotice(currencyChoices), []);
   const period = settings.period(company);
   const caption = period ? formatDateRange(period.start, period.end) : '';
   const choose = (range: DateRange) => {
@@ -205,10 +210,6 @@ const CurrencyChoice = memo(function CurrencyChoice({ vm }: { readonly vm: Dashb
     (state) => currencyChoices(state),
     (a, b) => a.join() === b.join(),
   );
-  // A page of clients has the choices read its new clients: that is read a turn before the
-  // store tells the screens of the page, in a task of its own, and not in the notice's task
-  // with the redraw it starts.
-  useEffect(() => readBeforeNotice(currencyChoices), []);
   const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
   if (currencies.length < 2) return null;
   return (
