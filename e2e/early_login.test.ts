@@ -203,6 +203,30 @@ void describe('the early sign-in form', { timeout: 240_000 }, () => {
     }
   });
 
+  void it('takes the tab of a press begun on it that ends on the app’s form', async () => {
+    const { app, release } = await openHeld('desktop');
+    const { page } = app;
+    try {
+      const tab = page.locator(EARLY).getByRole('tab', { name: 'Self-Hosted' });
+      const box = (await tab.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await release();
+      await appLoginShown(page);
+      await page.mouse.up();
+      await page.locator('#root').getByLabel('URL').fill(suite.servers.api.origin);
+      assert.equal(
+        await page
+          .locator('#root')
+          .getByRole('tab', { name: 'Self-Hosted' })
+          .getAttribute('aria-selected'),
+        'true',
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
   void it('never shows on a device whose start may end signed in, and shows again once signed out', async () => {
     const app = await openApp(suite.browser, suite.servers, {
       prepare: async (context) => {

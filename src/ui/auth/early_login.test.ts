@@ -169,6 +169,13 @@ describe('the page’s early form', () => {
     expect(takeEarlyLogin()?.focus).toBeNull();
   });
 
+  it('hands over the tab a press chose, though the form is taken over before its click', () => {
+    showEarlyLogin(document, createMemoryStorage(), () => false);
+    const tab = document.getElementById('login-tab-selfhosted')!;
+    tab.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0 }));
+    expect(takeEarlyLogin()?.mode).toBe('selfhosted');
+  });
+
   it('keeps over a reload the server address typed last', () => {
     showEarlyLogin(document, createMemoryStorage(), () => false);
     document.getElementById('login-tab-selfhosted')!.click();

@@ -122,10 +122,14 @@ function listen(box: HTMLElement): void {
   }
   const tabs = [...box.querySelectorAll<HTMLElement>('[role="tab"]')];
   for (const tab of tabs) {
-    tab.addEventListener('click', () => {
+    const choose = () => {
       setMode(box, tab.dataset.mode as LoginMode);
       keepDraft(box);
-    });
+    };
+    // A press chooses at once: the app's form may take this one over before the press's click,
+    // which then falls on neither.
+    tab.addEventListener('pointerdown', (event) => event.button === 0 && choose());
+    tab.addEventListener('click', choose);
   }
   // The arrows, Home and End move the focus among the tabs, as the app's strip does.
   box.querySelector('[role="tablist"]')?.addEventListener('keydown', (event) => {
