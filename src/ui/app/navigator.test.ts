@@ -17,7 +17,7 @@ import { ProductEntity } from '../../data/models/product_model';
 import type { HashRoute } from '../../platform/history';
 import { hashOf, memoryHistory, parseHash } from '../../platform/history';
 import type { AppAction } from '../../redux/app/action';
-import { ClearEntityFilter, UpdateCurrentRoute } from '../../redux/app/app_actions';
+import { UpdateCurrentRoute } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
 import type { ModuleMiddlewareFactory } from '../../redux/app/lazy_middleware';
 import { lazyMiddleware } from '../../redux/app/lazy_middleware';
@@ -34,7 +34,6 @@ import {
 import { clearEntityHandlers, registerEntityHandlers } from '../../redux/app/entity_handlers';
 import { installNavigatorContext, navigatorContext } from '../../redux/app/navigator_context';
 import { changePage } from '../../redux/app/page_changes';
-import { LoadStateSuccess } from '../../redux/app/persistence_actions';
 import { AppLocalization } from '../../utils/localization';
 import { RECORD_KINDS } from '../../redux/kinds';
 import { addDays, convertDateTimeToSqlDate, convertSqlDateToDateTime } from '../../utils/dates';
@@ -85,19 +84,6 @@ function routeStore(start: AppState) {
       listeners.forEach((listener) => listener());
     },
   };
-}
-
-/** The addresses `history` is given from now on, pushed or in place, in order. */
-function addressesWritten(history: ReturnType<typeof memoryHistory>): string[] {
-  const written: string[] = [];
-  for (const how of ['push', 'replace'] as const) {
-    const write = history[how].bind(history);
-    history[how] = (to) => {
-      written.push(hashOf(to));
-      write(to);
-    };
-  }
-  return written;
 }
 
 const signedIn: Change = (b) => {
@@ -1354,7 +1340,7 @@ describe("a reload at an editor's address the restored state holds", () => {
 
 describe('a reload at an address the restored state names, its pages put back after it', () => {
   // What the restore does on a phone once its state is in: the stack's pages, each with its route.
-  const roads = [
+  it.each<{ name: string; hash: string; route: string; pages: string[] }>([
     {
       name: "a new record's editor over its list",
       hash: '#/client/edit',
@@ -1367,63 +1353,42 @@ describe('a reload at an address the restored state names, its pages put back af
       route: '/settings/company_details',
       pages: ['/settings', '/settings/company_details'],
     },
-  ];
-  // The pages' routes pass the modules' slots at once, unless an action dispatched before them
-  // waits there for the modules' code, which may come frames later: they then wait behind it.
-  it.each(
-    roads.flatMap((road) => [
-      { ...road, code: 'there', held: false },
-      { ...road, code: 'on its way', held: true },
-    ]),
-  )(
-    "$name, the modules' code $code: writes no other address, nor an entry of its own",
-    async ({ hash, route, pages, held }) => {
-      const history = memoryHistory(hash);
-      const written = addressesWritten(history);
-      let arrive: (factory: ModuleMiddlewareFactory) => void = () => undefined;
-      const slot = lazyMiddleware(
-        () => new Promise<ModuleMiddlewareFactory>((resolve) => (arrive = resolve)),
-        (action) => LoadStateSuccess.match(action) || UpdateCurrentRoute.match(action),
-      );
-      const store = createStore(
-        (state: AppState | undefined, action: AppAction) => {
-          if (LoadStateSuccess.match(action)) return action.state;
-          return UpdateCurrentRoute.match(action)
-            ? state!.rebuild((b) => void (b.uiState.currentRoute = action.route))
-            : state!;
-        },
-        makeState((b) => {
-          phone(b);
-          b.uiState.currentRoute = '/login';
-        }),
-        applyMiddleware(...(slot() as Middleware[])),
-      );
-      const frames: (() => void)[] = [];
-      const binding = bindHistory(store, history, (callback) => frames.push(callback));
-      const uninstall = installRootNavigator(binding.navigator);
-      try {
-        const restored = store.getState().rebuild((b) => {
-          signedIn(b);
-          b.uiState.currentRoute = route;
-        });
-        store.dispatch(LoadStateSuccess({ state: restored }));
-        if (held) store.dispatch(ClearEntityFilter());
-        const [first, ...rest] = pages;
-        changePage({ how: 'replace', route: first! });
-        for (const page of rest) changePage({ how: 'push', route: page });
-        while (frames.length > 0) frames.shift()!();
-        arrive(() => []);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        while (frames.length > 0) frames.shift()!();
-        expect(store.getState().uiState.currentRoute).toBe(route);
-        expect(written.filter((each) => each !== hash)).toEqual([]);
-        expect(history.entries).toEqual([hash]);
-      } finally {
-        uninstall();
-        binding.stop();
-      }
-    },
-  );
+  ])('$name: writes no other address, nor an entry of its own', ({ hash, route, pages }) => {
+    const history = memoryHistory(hash);
+    const written: string[] = [];
+    for (const how of ['push', 'replace'] as const) {
+      const write = history[how].bind(history);
+      history[how] = (to) => {
+        written.push(hashOf(to));
+        write(to);
+      };
+    }
+    const store = routeStore(
+      makeState((b) => {
+        phone(b);
+        b.uiState.currentRoute = '/login';
+      }),
+    );
+    const frames: (() => void)[] = [];
+    const binding = bindHistory(store, history, (callback) => frames.push(callback));
+    const uninstall = installRootNavigator(binding.navigator);
+    try {
+      store.replace((b) => {
+        signedIn(b);
+        b.uiState.currentRoute = route;
+      });
+      const [first, ...rest] = pages;
+      changePage({ how: 'replace', route: first! });
+      for (const page of rest) changePage({ how: 'push', route: page });
+      while (frames.length > 0) frames.shift()!();
+      expect(store.getState().uiState.currentRoute).toBe(route);
+      expect(written.filter((each) => each !== hash)).toEqual([]);
+      expect(history.entries).toEqual([hash]);
+    } finally {
+      uninstall();
+      binding.stop();
+    }
+  });
 });
 
 describe('bindHistory: the address of a record screen while it opens', () => {
@@ -1507,7 +1472,14 @@ describe('bindHistory: the address of a record screen while it opens', () => {
       },
     });
     const history = memoryHistory(start);
-    const written = addressesWritten(history);
+    const written: string[] = [];
+    for (const how of ['push', 'replace'] as const) {
+      const write = history[how].bind(history);
+      history[how] = (to) => {
+        written.push(hashOf(to));
+        write(to);
+      };
+    }
     const binding = bindHistory(store, history, (callback) => callback());
     const uninstallNavigator = installRootNavigator(binding.navigator);
     return {

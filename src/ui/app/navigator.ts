@@ -627,9 +627,7 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
   // address opens. The restore puts a phone's pages back right after its state, each with its
   // route (a new record's editor over its list): those are no screens of their own, and the
   // list's address written for a moment would be where a reload lands, as a new entry behind
-  // the editor's. So the address is held until the step after, whether it opens or stands,
-  // and then until those pages' routes have reached the state: they wait behind any action
-  // held for the modules' code, which may come frames later.
+  // the editor's. So the address is held until the step after, whether it opens or stands.
   const standing = sameHashRoute(hashRouteOf(state), target) && !opensAgainWhenNamed(state, target);
   if (standing) {
     // A phone's save leads to the record's view, not into what history lies behind.
@@ -642,19 +640,14 @@ function openDeepLink(binding: Binding, state: AppState): boolean {
   }
   binding.opening = true;
   binding.defer(() => {
-    binding.seenUi = null;
-    if (standing) {
-      whenStepsPassed(binding);
-      return;
-    }
     binding.opening = false;
     // A newer address typed meanwhile is opened by the sync below instead.
-    if (binding.deepLink === null && isSignedIn(binding.store.getState())) {
+    if (!standing && binding.deepLink === null && isSignedIn(binding.store.getState())) {
       const before = hashRouteOf(binding.store.getState());
       const first = !binding.history.canGoBack() && routeEntry(before.route) !== null;
       binding.behind = first && !sameHashRoute(before, target) ? before : null;
       openFollowed(binding, target, addressLagsEditor(binding.store.getState(), target));
-    } else {
+    } else if (!standing) {
       binding.pending = null;
     }
     binding.seenUi = null;
