@@ -1,8 +1,7 @@
 // The docked menu's company picker drawn once out of sight while the sign-in
 // form stands (`CompanyPickerAhead`, menu_drawer.tsx), once the sign-in's
 // later parts have come, in the page's idle time or at the press
-// (login_steps.tsx carries this file): the
-// picker comes with the main
+// (login_steps.tsx carries this file): the picker comes with the main
 // screen's code, which the page fetches then too, and the styles it leaves
 // make the menu's own company-row commit after the sign-in short.
 

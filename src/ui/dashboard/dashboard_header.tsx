@@ -15,6 +15,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
 import { memo, useEffect } from 'react';
 
 import { readBeforeNotice } from '../../redux/app/later_notices';
@@ -134,42 +135,26 @@ export const DashboardHeader = memo(function DashboardHeader({
       </TextField>
       {isWide && (
         <>
-          <TextField
-            select
-            size="small"
-            variant="standard"
+          <HeaderChoice
+            label={localization.lookup('group_by')}
             value={settings.bucket}
-            onChange={(event) => vm.onGroupByChanged(event.target.value)}
-            slotProps={{
-              select: {
-                MenuProps: HEADER_MENU,
-                inputProps: { 'aria-label': localization.lookup('group_by') },
-              },
-            }}
+            onChange={vm.onGroupByChanged}
           >
             {DASHBOARD_GROUP_BYS.map((by) => (
               <MenuItem key={by} value={by}>
                 {localization.lookup(by)}
               </MenuItem>
             ))}
-          </TextField>
+          </HeaderChoice>
           {company.hasTaxes && (
-            <TextField
-              select
-              size="small"
-              variant="standard"
+            <HeaderChoice
+              label={localization.lookup('taxes')}
               value={settings.includeTaxes ? 'gross' : 'net'}
-              onChange={(event) => vm.onTaxesChanged(event.target.value === 'gross')}
-              slotProps={{
-                select: {
-                  MenuProps: HEADER_MENU,
-                  inputProps: { 'aria-label': localization.lookup('taxes') },
-                },
-              }}
+              onChange={(value) => vm.onTaxesChanged(value === 'gross')}
             >
               <MenuItem value="gross">{localization.lookup('gross')}</MenuItem>
               <MenuItem value="net">{localization.lookup('net')}</MenuItem>
-            </TextField>
+            </HeaderChoice>
           )}
           <CurrencyChoice vm={vm} />
         </>
@@ -213,24 +198,42 @@ const CurrencyChoice = memo(function CurrencyChoice({ vm }: { readonly vm: Dashb
   const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
   if (currencies.length < 2) return null;
   return (
-    <TextField
-      select
-      size="small"
-      variant="standard"
-      value={currencies.includes(chosen) ? chosen : currencies[0]}
-      onChange={(event) => vm.onCurrencyChanged(event.target.value)}
-      slotProps={{
-        select: {
-          MenuProps: HEADER_MENU,
-          inputProps: { 'aria-label': localization.lookup('currency') },
-        },
-      }}
+    <HeaderChoice
+      label={localization.lookup('currency')}
+      value={currencies.includes(chosen) ? chosen : currencies[0]!}
+      onChange={vm.onCurrencyChanged}
     >
       {currencies.map((id) => (
         <MenuItem key={id} value={id}>
           {id === '-1' ? localization.lookup('all') : (currencyMap.get(id)?.code ?? id)}
         </MenuItem>
       ))}
-    </TextField>
+    </HeaderChoice>
   );
 });
+
+/** One of the wide header's menus: `value` chosen among its items, named by `label`. */
+function HeaderChoice({
+  label,
+  value,
+  onChange,
+  children,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <TextField
+      select
+      size="small"
+      variant="standard"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{ select: { MenuProps: HEADER_MENU, inputProps: { 'aria-label': label } } }}
+    >
+      {children}
+    </TextField>
+  );
+}
